@@ -1,0 +1,28 @@
+// Picks the body to build for (BODY=<name or path>, the development body by default),
+// checks it and writes the configuration module the app is compiled with.
+import { writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadBody, BodyError, defaultBodiesDir, weatherUrlOf } from './body-check.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const target = resolve(root, 'src/environments/body.generated.ts');
+const chosen = process.env.BODY || 'valbreno';
+
+try {
+  const { file, name, body } = loadBody(chosen, defaultBodiesDir());
+  const { weatherHost, ...config } = body;
+  const out =
+    `// Written by scripts/body.mjs from ${file.replace(root + '/', '')}: edit the body file, not this one.\n` +
+    `export const BODY_NAME = ${JSON.stringify(name)};\n` +
+    `export const WEATHER_URL = ${JSON.stringify(weatherUrlOf(body))};\n` +
+    `export const BODY = ${JSON.stringify(config, null, 2)};\n`;
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== out) writeFileSync(target, out);
+  if (!process.env.BODY_QUIET) console.log(`body: ${name} (${file.replace(root + '/', '')})`);
+} catch (e) {
+  if (e instanceof BodyError) {
+    console.error(`\nThe build stops: ${e.message}\n`);
+    process.exit(1);
+  }
+  throw e;
+}

@@ -1,0 +1,73 @@
+import { Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
+import { BODY_CONFIG } from '../environments/environment';
+import { PLATFORM_INFO } from './services/device/platform';
+import { PUSH_CLIENT, PushData } from './services/device/push-client';
+import { SHELL_CHROME } from './services/device/shell-chrome';
+import { DebugLog } from './services/debug-log.service';
+import { NOT_FOUND_PATH, pushTarget } from './push-route';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly platformInfo = inject(PLATFORM_INFO);
+  private readonly chrome = inject(SHELL_CHROME);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly config = inject(BODY_CONFIG);
+  private readonly log = inject(DebugLog);
+
+  /** Resolves once the first screen has been routed: a notification opened at a cold start waits for it. */
+  private readonly firstScreen = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+
+  /** Done once start-up has run its course; tests wait on it. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.chrome.setDefaultStatusBar();
+    if (this.platformInfo.isNative()) this.setupPush();
+    await this.chrome.hideSplash();
+  }
+
+  /** Starts the push client; a failure leaves the app without notifications, silently. */
+  setupPush(): void {
+    this.push
+      .setup(this.config.OneSignalAPPid, this.config.FirebaseID, {
+        received: (n) => void this.showAlert(n.title, n.body, n.data),
+        opened: (data) => void this.openItem(data),
+      })
+      .catch((e) => this.log.log('PUSH SETUP FAILED', String(e)));
+  }
+
+  async showAlert(title: string, message: string, data: PushData): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      subHeader: message,
+      buttons: [
+        { text: 'Chiudi', role: 'cancel' },
+        { text: 'Visualizza', handler: () => void this.openItem(data) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async openItem(data: PushData): Promise<void> {
+    await this.firstScreen;
+    const target = pushTarget(data);
+    this.log.log('PUSH OPEN', data);
+    await this.nav.navigateForward(target ?? NOT_FOUND_PATH);
+  }
+}

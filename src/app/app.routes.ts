@@ -1,0 +1,43 @@
+import { Routes } from '@angular/router';
+import { TURISMO_AREE } from './turismo/turismo-aree';
+
+const titleOnly = () => import('./components/title-only/title-only.page').then((m) => m.TitleOnlyPage);
+const turismoAreaScreen = () =>
+  import('./turismo/turismo-area/turismo-area-screen.page').then((m) => m.TurismoAreaScreenPage);
+
+/** The tourism areas: index, category list and place, for each member of the table. */
+const turismoRoutes: Routes = TURISMO_AREE.flatMap((area) => [
+  { path: area.path, loadComponent: titleOnly, data: { title: area.title, backTo: '/turismo' } },
+  { path: `${area.path}-cat/:title/:id`, loadComponent: turismoAreaScreen, data: { area, level: 'cat' } },
+  { path: `${area.path}-sin/:catTitle/:catID/:id`, loadComponent: turismoAreaScreen, data: { area, level: 'sin' } },
+]);
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'contatti', loadComponent: () => import('./contatti/contatti.page').then((m) => m.ContattiPage) },
+  { path: 'credits', loadComponent: titleOnly, data: { title: 'Crediti' } },
+
+  { path: 'avvisi', loadComponent: () => import('./avvisi/avvisi.page').then((m) => m.AvvisiPage) },
+  { path: 'avvisi-details/:id', loadComponent: () => import('./avvisi/avvisi-details.page').then((m) => m.AvvisiDetailsPage) },
+  { path: 'eventi', loadComponent: () => import('./eventi/eventi.page').then((m) => m.EventiPage) },
+  { path: 'eventi-details/:id', loadComponent: () => import('./eventi/eventi-details.page').then((m) => m.EventiDetailsPage) },
+  { path: 'informazioni', loadComponent: () => import('./informazioni/informazioni.page').then((m) => m.InformazioniPage) },
+  {
+    path: 'informazioni-details/:id',
+    loadComponent: () => import('./informazioni/informazioni-details.page').then((m) => m.InformazioniDetailsPage),
+  },
+  { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
+  { path: 'news-details/:id', loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage) },
+
+  { path: 'rifiuti', loadComponent: titleOnly, data: { title: 'Trasparenza Rifiuti' } },
+  { path: 'segnalazioni', loadComponent: titleOnly, data: { title: 'Segnalazioni' } },
+  { path: 'segnalazione', loadComponent: titleOnly, data: { title: 'Segnalazione', backTo: '/segnalazioni' } },
+
+  { path: 'turismo', loadComponent: titleOnly, data: { title: 'Turismo' } },
+  { path: 'turismo-citta', loadComponent: titleOnly, data: { title: 'La Città', backTo: '/turismo' } },
+  { path: 'turismo-comearrivare', loadComponent: titleOnly, data: { title: 'Come arrivare', backTo: '/turismo' } },
+  ...turismoRoutes,
+
+  { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
+];

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+
+addIcons({ home });
+
+/**
+ * The toolbar of a screen: a home button (a backward move to /home that unwinds the
+ * stack) or a back button with its default target, the title, and whatever the screen
+ * puts at the end (slot "end").
+ */
+@Component({
+  selector: 'app-title-bar',
+  imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        @if (backTo(); as target) {
+          <ion-back-button [defaultHref]="target" text="" aria-label="Indietro"></ion-back-button>
+        } @else {
+          <ion-button (click)="goHome()" aria-label="Home">
+            <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
+          </ion-button>
+        }
+      </ion-buttons>
+      @if (html()) {
+        <ion-title [innerHTML]="title()"></ion-title>
+      } @else {
+        <ion-title>{{ title() }}</ion-title>
+      }
+      <ion-buttons slot="end"><ng-content select="[end]"></ng-content></ion-buttons>
+    </ion-toolbar>
+  `,
+})
+export class TitleBarComponent {
+  private readonly nav = inject(NavController);
+
+  readonly title = input.required<string>();
+  /** The title is server HTML (a category name): rendered through the sanitiser. */
+  readonly html = input(false);
+  /** The back button's default target; without it the screen has a home button. */
+  readonly backTo = input<string | null>(null);
+
+  goHome(): void {
+    void this.nav.navigateBack('/home');
+  }
+}

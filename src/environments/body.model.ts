@@ -1,0 +1,60 @@
+/** The shape of one body's build configuration (see src/environments/bodies/). */
+export interface Environment {
+  production: boolean;
+  /** Base of the WordPress REST API v2, without a trailing slash. */
+  apiUrl: string;
+  /** The complete current-weather request address. */
+  weatherUrl: string;
+  /** Base of the waste server's REST API; empty when the body has none. */
+  rifiutiUrl: string;
+}
+
+export interface Sezioni {
+  avvisi: boolean;
+  segnalazioni: boolean;
+  rifiuti: boolean;
+  turismo: boolean;
+  eventi: boolean;
+  informazioni: boolean;
+  news: boolean;
+}
+
+/** Tourism ids on the content server; 0 means not set. */
+export interface TurismoIds {
+  cittaID: number;
+  vedereID: number;
+  fareID: number;
+  mangiareID: number;
+  dormireID: number;
+}
+
+export interface Ente {
+  nome: string;
+  indirizzo1: string;
+  indirizzo2: string;
+  indirizzo3: string;
+  email: string;
+  pec: string;
+  tel: string;
+  socialFB: string;
+  socialTW: string;
+  socialYU: string;
+  socialIN: string;
+  socialPI: string;
+  privacyURL: string;
+}
+
+/** Everything that differs from one body to the next, as the app reads it. */
+export interface BodyConfig {
+  weatherAPIkey: string;
+  lat: string;
+  lng: string;
+  OneSignalAPPid: string;
+  FirebaseID: string;
+  /** Map tiles address template with {z}, {x}, {y} (and optionally {s}). */
+  tileUrl: string;
+  environment: Environment;
+  sezioni: Sezioni;
+  turismo: TurismoIds;
+  ente: Ente;
+}
