@@ -1,12 +1,13 @@
 // Picks the body to build for (BODY=<name or path>, the development body by default),
-// checks it and writes the configuration module the app is compiled with.
+// checks it and writes the configuration module the app is compiled with
+// (BODY_OUT names another module, for a build configuration of its own).
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadBody, BodyError, defaultBodiesDir, weatherUrlOf } from './body-check.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const target = resolve(root, 'src/environments/body.generated.ts');
+const target = resolve(root, process.env.BODY_OUT || 'src/environments/body.generated.ts');
 const chosen = process.env.BODY || 'valbreno';
 
 try {

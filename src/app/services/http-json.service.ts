@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Result, failure, success } from './result';
@@ -14,25 +14,26 @@ export class HttpJson {
 
   get<T>(url: string): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(firstValueFrom(this.http.get<T>(url)));
+    return this.settle<T>(firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' })));
   }
 
+  /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */
   post<T>(url: string, body: unknown): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(firstValueFrom(this.http.post<T>(url, body)));
+    return this.settle<T>(firstValueFrom(this.http.post(url, body, { observe: 'response', responseType: 'text' })));
   }
 
-  /** Posts a ready-made body (such as FormData) and reads the reply as JSON. */
-  postRaw<T>(url: string, body: FormData | Blob): Promise<Result<T>> {
-    if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(firstValueFrom(this.http.post<T>(url, body)));
-  }
-
-  private async settle<T>(reply: Promise<T>): Promise<Result<T>> {
+  private async settle<T>(reply: Promise<HttpResponse<string>>): Promise<Result<T>> {
+    let response: HttpResponse<string>;
     try {
-      return success(await reply);
+      response = await reply;
     } catch (e) {
       return failure(e instanceof HttpErrorResponse ? e.status : 0);
+    }
+    try {
+      return success(JSON.parse(response.body ?? '') as T);
+    } catch {
+      return failure(response.status);
     }
   }
 }
