@@ -1,0 +1,28 @@
+/**
+ * An event's start or end date as read from `acf.data_inizio` / `acf.data_fine`:
+ * no value (null or absent), a real calendar day, or anything else.
+ */
+export type EventDate =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'date'; readonly date: Date }
+  | { readonly kind: 'invalid' };
+
+const YYYYMMDD = /^([0-9]{4})([0-9]{2})([0-9]{2})$/;
+
+/**
+ * Reads YYYYMMDD text into a local-midnight date. A whole number is read as its
+ * decimal digits, so 20201005 and "20201005" agree; any other value, the empty
+ * text among them, or a day the calendar doesn't have (20210230) is invalid.
+ */
+export function readEventDate(value: unknown): EventDate {
+  if (value === null || value === undefined) return { kind: 'none' };
+  const digits = typeof value === 'string' ? value : Number.isSafeInteger(value) ? String(value) : null;
+  const match = digits === null ? null : YYYYMMDD.exec(digits);
+  if (!match) return { kind: 'invalid' };
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are (the Date constructor maps them to 19xx).
+  date.setFullYear(year, month - 1, day);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? { kind: 'date', date } : { kind: 'invalid' };
+}
