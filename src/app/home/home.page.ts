@@ -1,10 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { BODY_CONFIG } from '../../environments/environment';
+import { DrawerComponent } from '../components/drawer/drawer.component';
+import { DebugLog } from '../services/debug-log.service';
 
+/** The hub of the app: the body's emblem on its band, and the drawer over it. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent],
+  imports: [IonContent, DrawerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content></ion-content>`,
+  template: `
+    <ion-content [scrollY]="false">
+      <div class="band">
+        <div class="emblem">
+          <img src="assets/img/home/araldica.png" [alt]="emblemText" />
+        </div>
+      </div>
+      <app-drawer />
+    </ion-content>
+  `,
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  protected readonly emblemText = 'Stemma: ' + inject(BODY_CONFIG).ente.nome;
+
+  constructor() {
+    inject(DebugLog).log('HOME INIT');
+  }
+}

@@ -1,0 +1,287 @@
+import { Page, Route, expect, test } from '@playwright/test';
+import { expectAt, topPage } from './support';
+
+const isNews = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/news/') && url.searchParams.get('page') === '1';
+const isWeather = (url: URL) => url.pathname.endsWith('/data/2.5/weather');
+
+const PICTURE = `data:image/svg+xml;base64,${Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#3a7"/></svg>',
+).toString('base64')}`;
+
+const NEWS = [
+  {
+    id: 101,
+    date: '2026-03-02T09:00:00',
+    title: { rendered: 'AVVISO PUBBLICO PER LE FAMIGLIE' },
+    content: { rendered: `<p>${'Dal primo aprile sono aperte le domande per il contributo alle famiglie. '.repeat(5)}</p>` },
+    better_featured_image: { source_url: PICTURE },
+  },
+  {
+    id: 102,
+    date: '2026-03-01T09:00:00',
+    title: { rendered: 'Mercato di primavera' },
+    content: { rendered: '<p>In piazza, <a href="https://example.org/">tutto il giorno</a>.</p>' },
+    better_featured_image: null,
+  },
+  // A repeated id keeps its first slide.
+  { id: 101, title: { rendered: 'Doppione' }, content: { rendered: '' }, better_featured_image: null },
+];
+
+const WEATHER = { weather: [{ icon: '10d' }], main: { temp: -0.4, humidity: 81 }, wind: { speed: 3.6, deg: 22.5 } };
+
+const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+type Reply = (route: Route) => Promise<void>;
+
+/** Answers the home screen's two requests; the counts say how often each was asked. */
+async function serve(page: Page, news: Reply, weather: Reply) {
+  const asked = { news: 0, weather: 0 };
+  await page.route(isNews, (route) => (asked.news++, news(route)));
+  await page.route(isWeather, (route) => (asked.weather++, weather(route)));
+  return asked;
+}
+
+const fulfil = (body: unknown, status = 200): Reply => (route) => route.fulfill(json(body, status));
+const offline: Reply = (route) => route.abort('internetdisconnected');
+
+const home = (page: Page) => page.locator('app-home');
+const drawer = (page: Page) => page.locator('app-drawer');
+const weatherRow = (page: Page) => page.locator('app-weather-row');
+const weatherCells = (page: Page) => weatherRow(page).locator(':scope > div');
+const newsHeading = (page: Page) => drawer(page).getByRole('button', { name: 'News', exact: true });
+const slides = (page: Page) => drawer(page).locator('swiper-slide');
+const alerts = (page: Page) => page.locator('ion-alert');
+
+async function openHome(page: Page) {
+  await page.goto('/home');
+  await expectAt(page, '/home');
+}
+
+interface Item {
+  id: number;
+  title: { rendered: string };
+  better_featured_image: { source_url: string } | null;
+}
+
+test.describe('home screen against the content server', () => {
+  test("with this build's flags: heading, weather, events across the row, news and contacts", async ({ page }) => {
+    const newsReply = page.waitForResponse((r) => isNews(new URL(r.url())));
+    await openHome(page);
+    const items = (await (await newsReply).json()) as Item[];
+
+    await expect(home(page).getByRole('img', { name: 'Stemma: Unione dei Comuni della Valbreno' })).toBeVisible();
+    await expect(drawer(page).getByText('Valbreno', { exact: true })).toBeVisible();
+    const ente = drawer(page).getByRole('heading', { level: 1 });
+    await expect(ente).toHaveText('Unione dei Comuni della Valbreno');
+
+    // The demo server's fixed conditions: 12.7 °C, wind 2.6 m/s from 225°, humidity 71 %, clear sky.
+    await expect(weatherCells(page)).toHaveText(['Meteo', '12 °C', 'vento SO a 2.6 m/s', 'umidità 71 %']);
+    await expect(weatherRow(page).getByRole('img', { name: 'Sereno' })).toHaveAttribute('src', 'assets/icon/meteo/01d.svg');
+
+    await expect(drawer(page).locator('app-home-card')).toHaveCount(2);
+    const eventi = drawer(page).getByRole('button', { name: 'Eventi', exact: true });
+    const contatti = drawer(page).getByRole('button', { name: 'Contatti', exact: true });
+    await expect(eventi).toHaveAccessibleDescription('Gli appuntamenti');
+    await expect(contatti).toHaveAccessibleDescription("Filo diretto con l'ente");
+    const [e, c] = [await eventi.boundingBox(), await contatti.boundingBox()];
+    expect(e!.width).toBeCloseTo(c!.width, 0);
+    expect(e!.width).toBeGreaterThan(page.viewportSize()!.width * 0.8);
+    for (const absent of ['Avvisi', 'Segnalazioni', 'Rifiuti', 'Turismo', 'Informazioni e Servizi']) {
+      await expect(drawer(page).getByRole('button', { name: absent, exact: true })).toHaveCount(0);
+    }
+
+    await expect(slides(page)).toHaveCount(new Set(items.map((i) => i.id)).size);
+    await expect(drawer(page).getByRole('button', { name: /^Vai alla notizia \d+$/ })).toHaveCount(new Set(items.map((i) => i.id)).size);
+
+    // Top to bottom: heading, weather, events, news, contacts.
+    const tops = await Promise.all(
+      [ente, weatherRow(page), eventi, newsHeading(page), contatti].map(async (l) => (await l.boundingBox())!.y),
+    );
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  });
+
+  test('a title in capitals shows one capital, a slide without picture, and a tap opens the item', async ({ page }) => {
+    const newsReply = page.waitForResponse((r) => isNews(new URL(r.url())));
+    await openHome(page);
+    const items = (await (await newsReply).json()) as Item[];
+    const shouting = items.findIndex((i) => /\b[A-Z]{3,} [A-Z]{2,}/.test(i.title.rendered));
+    const bare = items.findIndex((i) => !i.better_featured_image?.source_url);
+    expect(shouting, 'the demo news hold a title in capitals').toBeGreaterThanOrEqual(0);
+    expect(bare, 'the demo news hold an item without picture').toBeGreaterThanOrEqual(0);
+
+    const title = await slides(page).nth(shouting).locator('.title').textContent();
+    expect(title!.replace(/[^A-ZÀ-Þ]/g, '')).toHaveLength(1);
+    expect(title![0]).toMatch(/[A-Z]/);
+
+    await expect(slides(page).nth(bare).locator('img')).toHaveCount(0);
+    await expect(slides(page).nth(bare).locator('.picture ion-icon')).toHaveAttribute('aria-hidden', 'true');
+    await expect(slides(page).nth(bare).locator('.excerpt')).toHaveText(/\.\.\.$/);
+
+    await slides(page).nth(0).getByRole('button').click();
+    await expectAt(page, `/news-details/${items[0].id}`);
+  });
+
+  test('"News" opens the list; coming back home asks for nothing again', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => /^(HOME INIT|openheight:)/.test(m.text()) && lines.push(m.text().split(' ')[0]));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (isNews(url)) asked.push('news');
+      if (isWeather(url)) asked.push('weather');
+    });
+    await openHome(page);
+    await expect(slides(page)).not.toHaveCount(0);
+    await expect(weatherRow(page)).toContainText('71 %');
+    expect(asked.sort()).toEqual(['news', 'weather']);
+
+    await newsHeading(page).click();
+    await expectAt(page, '/news');
+    await page.waitForLoadState('networkidle');
+    const before = asked.length;
+    await topPage(page).getByRole('button', { name: 'Home' }).click();
+    await expectAt(page, '/home');
+    await expect(slides(page)).not.toHaveCount(0);
+    await expect(weatherRow(page)).toContainText('71 %');
+    await page.waitForTimeout(500);
+    expect(asked.length).toBe(before);
+    expect(asked.filter((a) => a === 'weather')).toHaveLength(1);
+    expect(lines).toEqual(['HOME', 'openheight:']);
+  });
+
+  test('the handles raise the drawer by the height above openHeight and two toggles bring it back exactly', async ({ page }) => {
+    await openHome(page);
+    const box = async () => (await drawer(page).boundingBox())!;
+    const closed = await box();
+    const height = await page.evaluate(() => window.innerHeight);
+    // Closed: the top edge a quarter of the viewport from the top.
+    expect(closed.y).toBeCloseTo(height * 0.25, 0);
+
+    const top = drawer(page).getByRole('button', { name: 'Apri il pannello' }).first();
+    await expect(top).toHaveAttribute('aria-expanded', 'false');
+    await top.click();
+    await expect.poll(async () => (await box()).y).toBeCloseTo(closed.y - height * 0.3, 0);
+    const handles = drawer(page).getByRole('button', { name: 'Chiudi il pannello' });
+    await expect(handles).toHaveCount(2);
+    await expect(handles.first()).toHaveAttribute('aria-expanded', 'true');
+    // The raised drawer covers the emblem.
+    expect((await box()).y).toBeLessThanOrEqual(0);
+
+    // The bottom handle, at the end of the content, closes it again.
+    await handles.last().scrollIntoViewIfNeeded();
+    await handles.last().click();
+    await expect.poll(async () => (await box()).y).toBeCloseTo(closed.y, 3);
+    expect(await box()).toEqual(closed);
+  });
+
+  test('the handles and the cards work from the keyboard', async ({ page }) => {
+    await openHome(page);
+    await page.keyboard.press('Tab');
+    await expect(drawer(page).getByRole('button', { name: 'Apri il pannello' }).first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(drawer(page).getByRole('button', { name: 'Chiudi il pannello' }).first()).toHaveAttribute('aria-expanded', 'true');
+    await drawer(page).getByRole('button', { name: 'Eventi', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/eventi');
+  });
+});
+
+test.describe('home screen with chosen replies', () => {
+  test('the excerpt is 200 units of the source then "...", a repeated id keeps its first slide', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil(WEATHER));
+    await openHome(page);
+    await expect(slides(page)).toHaveCount(2);
+    const first = slides(page).nth(0);
+    await expect(first.getByRole('button', { name: 'Avviso pubblico per le famiglie' })).toBeVisible();
+    await expect(first.locator('img')).toHaveAttribute('src', PICTURE);
+    // The opening <p> counts among the 200 units.
+    await expect(first.locator('.excerpt')).toHaveText(NEWS[0].content.rendered.slice('<p>'.length, 200) + '...');
+    await expect(slides(page).nth(1).locator('.excerpt')).toHaveText('In piazza, tutto il giorno....');
+    await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3.6 m/s', 'umidità 81 %']);
+  });
+
+  test('a slide is reached by its dot and opened from the keyboard; a link in its excerpt stays in the app', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil(WEATHER));
+    await openHome(page);
+    await drawer(page).getByRole('button', { name: 'Vai alla notizia 2' }).click();
+    await slides(page).nth(1).getByRole('link', { name: 'tutto il giorno' }).click();
+    await expectAt(page, '/news-details/102');
+    await page.goBack();
+    await expectAt(page, '/home');
+    const card = slides(page).nth(1).getByRole('button', { name: 'Mercato di primavera' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/news-details/102');
+  });
+});
+
+test.describe('home screen when things go wrong', () => {
+  test('offline at start: no news block, no weather row, one alert', async ({ page }) => {
+    await serve(page, offline, offline);
+    await openHome(page);
+    const alert = alerts(page);
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-title')).toHaveText('Errore');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      "Per sfruttare al meglio le potenzialità dell'app è necessario attivare la connessione",
+    );
+    await expect(newsHeading(page)).toHaveCount(0);
+    await expect(weatherRow(page)).toHaveCount(0);
+    await page.waitForTimeout(700);
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(drawer(page).getByRole('button', { name: 'Eventi', exact: true })).toBeVisible();
+  });
+
+  for (const [name, reply] of [
+    ['an empty news reply', fulfil([])],
+    ['a news error 500', fulfil({ code: 'internal' }, 500)],
+    ['a news reply that is not a list', fulfil({ code: 'rest_no_route' })],
+  ] as const) {
+    test(`${name} removes the news block silently`, async ({ page }) => {
+      await serve(page, reply, fulfil(WEATHER));
+      await openHome(page);
+      await expect(weatherRow(page)).toContainText('81 %');
+      await expect(newsHeading(page)).toHaveCount(0);
+      await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+      await expect(drawer(page).getByRole('button', { name: 'Contatti', exact: true })).toBeVisible();
+      await expect(alerts(page)).toHaveCount(0);
+    });
+  }
+
+  test('a rejected weather key (401) hides the row without an alert', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil({ cod: 401, message: 'Invalid API key' }, 401));
+    await openHome(page);
+    await expect(slides(page)).toHaveCount(2);
+    await expect(weatherRow(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(alerts(page)).toHaveCount(0);
+  });
+
+  test('a weather reply with missing parts and a foreign icon code shows what is there', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil({ weather: [{ icon: '../../img/home/araldica' }], main: { temp: 21.9 } }));
+    await openHome(page);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '21 °C', 'vento a m/s', 'umidità %']);
+    await expect(weatherRow(page).locator('img')).toHaveAttribute('src', 'assets/icon/meteo/00.svg');
+  });
+
+  test('with both replies held back, both requests are under way before either answers', async ({ page }) => {
+    const held: Route[] = [];
+    const hold: Reply = (route) => (held.push(route), Promise.resolve());
+    const asked = await serve(page, hold, hold);
+    await openHome(page);
+    await expect.poll(() => asked).toEqual({ news: 1, weather: 1 });
+    // Waiting: the placeholder row and the news block without slides.
+    await expect(weatherRow(page).locator('img')).toHaveAttribute('src', 'assets/icon/meteo/00.svg');
+    await expect(newsHeading(page)).toBeVisible();
+    await expect(drawer(page).locator('ion-progress-bar')).toBeVisible();
+    await expect(slides(page)).toHaveCount(0);
+    for (const route of held) {
+      await route.fulfill(json(isWeather(new URL(route.request().url())) ? WEATHER : NEWS));
+    }
+    await expect(slides(page)).toHaveCount(2);
+    await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(weatherRow(page)).toContainText('81 %');
+  });
+});

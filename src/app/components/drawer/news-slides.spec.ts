@@ -1,0 +1,69 @@
+import { ContentItem } from '../../services/content.model';
+import { addThumbs, newsItems, toThumb } from './news-slides';
+
+const item = (id: number, title: string, extra: Partial<ContentItem> = {}): ContentItem => ({
+  id,
+  date: '2026-03-02T09:00:00',
+  title: { rendered: title },
+  content: { rendered: `<p>Testo ${id}</p>` },
+  better_featured_image: { source_url: `https://ente.example.it/media/${id}.jpg` },
+  ...extra,
+});
+
+describe('toThumb', () => {
+  it.each([
+    ['AVVISO PUBBLICO', 'Avviso pubblico'],
+    ['Festa Della CITTÀ', 'Festa della città'],
+    ['&#8220;NOTTE BIANCA&#8221;', '&#8220;notte bianca&#8221;'],
+    ['', ''],
+  ])('title %j shows as %j', (title, shown) => {
+    expect(toThumb(item(1, title)).title).toBe(shown);
+  });
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+    ['without an address', {}],
+  ])('a featured image that is %s gives an empty image', (_name, picture) => {
+    expect(toThumb(item(1, 'x', { better_featured_image: picture as ContentItem['better_featured_image'] })).image).toBe('');
+  });
+
+  it('keeps the content, the picture and the date as they came', () => {
+    expect(toThumb(item(7, 'x'))).toEqual({
+      id: 7,
+      title: 'X',
+      content: '<p>Testo 7</p>',
+      image: 'https://ente.example.it/media/7.jpg',
+      date: '2026-03-02T09:00:00',
+    });
+  });
+
+  it('an item without title or content gives empty texts', () => {
+    expect(toThumb({ id: 3 })).toMatchObject({ title: '', content: '', image: '', date: '' });
+  });
+});
+
+describe('addThumbs', () => {
+  it('keeps reply order and the first slide of an id', () => {
+    const first = addThumbs(new Map(), [item(5, 'cinque'), item(2, 'due'), item(5, 'doppione')]);
+    const again = addThumbs(first, [item(9, 'nove'), item(2, 'due bis')]);
+    expect([...again.values()].map((t) => [t.id, t.title])).toEqual([
+      [5, 'Cinque'],
+      [2, 'Due'],
+      [9, 'Nove'],
+    ]);
+    expect(first.size).toBe(2);
+  });
+
+});
+
+describe('newsItems', () => {
+  it('leaves out what is not an item with a whole-number id', () => {
+    const items = newsItems([null, 'x', { id: '4' }, { id: 1.5 }, { title: { rendered: 'senza id' } }, item(8, 'otto')]);
+    expect(items.map((i) => i.id)).toEqual([8]);
+  });
+
+  it.each([[{ code: 'rest_no_route' }], ['<html>'], [null]])('a reply that is not a list (%j) has no items', (reply) => {
+    expect(newsItems(reply)).toEqual([]);
+  });
+});
