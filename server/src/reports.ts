@@ -1,0 +1,75 @@
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { formPhoto, formValues, readReport, type Report } from './report-input';
+import type { ReportStore } from './report-store';
+import type { Settings } from './settings';
+
+export type Log = (line: string) => void;
+
+type Outcome = { report: Report; sentAs: 'json' | 'multipart'; photo: Buffer | null } | { refused: string };
+
+function mediaType(c: Context): string {
+  return (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+async function readSubmission(c: Context, type: string, store: ReportStore, photoMaxBytes: number): Promise<Outcome> {
+  const categories = store.categoryIds();
+  if (type === 'application/json') {
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.raw.text());
+    } catch {
+      return { refused: 'body is not JSON' };
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return { refused: 'body is not a JSON object' };
+    const report = readReport(body as Record<string, unknown>, categories);
+    return report ? { report, sentAs: 'json', photo: null } : { refused: 'incomplete or malformed fields' };
+  }
+  if (type === 'multipart/form-data') {
+    let form: FormData;
+    try {
+      form = await c.req.raw.formData();
+    } catch {
+      return { refused: 'malformed or truncated multipart body' };
+    }
+    const values = formValues(form);
+    const report = values && readReport(values, categories);
+    if (!report) return { refused: 'incomplete or malformed fields' };
+    const photo = await formPhoto(form, photoMaxBytes);
+    if (photo === 'refused') return { refused: 'photo is not a JPEG within the size limit' };
+    return { report, sentAs: 'multipart', photo };
+  }
+  return { refused: `unsupported content type "${type}"` };
+}
+
+/** The body's report routes: the category list and the intake of reports. */
+export function reportRoutes(store: ReportStore, settings: Pick<Settings, 'bodyMaxBytes' | 'photoMaxBytes'>, log: Log): Hono {
+  const routes = new Hono();
+
+  routes.get('/categorie_segnalazioni', (c) => c.json(store.categories()));
+
+  routes.post(
+    '/add_segnalazione',
+    bodyLimit({
+      maxSize: settings.bodyMaxBytes,
+      onError: (c) => {
+        log('report refused: body over the size limit');
+        return c.json({ code: 'rest_payload_too_large', message: 'Richiesta troppo grande.', data: { status: 413 } }, 413);
+      },
+    }),
+    async (c) => {
+      const type = mediaType(c);
+      const outcome = await readSubmission(c, type, store, settings.photoMaxBytes);
+      if ('refused' in outcome) {
+        log(`report refused: ${outcome.refused}`);
+        // A photo upload's reply body may go unread, so its refusal must also show in the status.
+        return c.json(0, type === 'multipart/form-data' ? 400 : 200);
+      }
+      const id = store.add(outcome.report, outcome.sentAs, outcome.photo);
+      log(`report ${id} received as ${outcome.sentAs}${outcome.photo ? `, photo of ${outcome.photo.length} bytes` : ''}`);
+      return c.json(id);
+    },
+  );
+
+  return routes;
+}

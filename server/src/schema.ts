@@ -1,0 +1,78 @@
+/** Bumped whenever the tables change; a database of another version is not opened. */
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA = `
+CREATE TABLE posts (
+  id INTEGER PRIMARY KEY,
+  site TEXT NOT NULL,
+  posttype TEXT NOT NULL,
+  status TEXT NOT NULL,
+  date TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  image TEXT,
+  acf TEXT NOT NULL
+);
+CREATE INDEX posts_by_date ON posts (site, posttype, status, date DESC, id DESC);
+
+CREATE TABLE terms (
+  id INTEGER PRIMARY KEY,
+  taxonomy TEXT NOT NULL,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  parent INTEGER NOT NULL,
+  sort_key TEXT NOT NULL
+);
+
+CREATE TABLE post_terms (
+  post_id INTEGER NOT NULL REFERENCES posts (id),
+  term_id INTEGER NOT NULL REFERENCES terms (id),
+  PRIMARY KEY (post_id, term_id)
+);
+CREATE INDEX post_terms_by_term ON post_terms (term_id);
+
+CREATE TABLE attachments (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES posts (id),
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  file TEXT,
+  url TEXT,
+  icon TEXT NOT NULL,
+  date TEXT NOT NULL,
+  size TEXT NOT NULL
+);
+CREATE INDEX attachments_by_post ON attachments (post_id, position);
+
+CREATE TABLE report_categories (
+  position INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  id_is_number INTEGER NOT NULL,
+  categoria TEXT NOT NULL
+);
+
+CREATE TABLE reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  sent_as TEXT NOT NULL,
+  lat TEXT NOT NULL,
+  lng TEXT NOT NULL,
+  tipologia TEXT NOT NULL,
+  luogo TEXT NOT NULL,
+  oggetto TEXT NOT NULL,
+  descrizione TEXT NOT NULL,
+  nome TEXT NOT NULL,
+  cognome TEXT NOT NULL,
+  residenza TEXT NOT NULL,
+  indirizzo_residenza TEXT NOT NULL,
+  email TEXT NOT NULL,
+  cellulare TEXT NOT NULL
+);
+
+CREATE TABLE report_photos (
+  report_id INTEGER PRIMARY KEY REFERENCES reports (id) ON DELETE CASCADE,
+  bytes INTEGER NOT NULL,
+  data BLOB NOT NULL
+);
+`;

@@ -1,0 +1,63 @@
+import type { Category, StoredReport } from './report-store';
+import { escapeHtml } from './text';
+
+const RECEIVED = new Intl.DateTimeFormat('it-IT', {
+  timeZone: 'Europe/Rome',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+const STYLE = `body{font-family:system-ui,sans-serif;margin:1.5rem;color:#222;background:#f6f6f4}
+h1{font-size:1.4rem}article{background:#fff;border:1px solid #ddd;border-radius:6px;padding:1rem;margin:0 0 1rem;max-width:60rem}
+h2{font-size:1.1rem;margin:0}.meta{color:#666;margin:.2rem 0 .8rem}dl{display:grid;grid-template-columns:10rem 1fr;gap:.3rem 1rem;margin:0}
+dt{font-weight:600}dd{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}img{margin-top:.8rem;max-width:20rem;border:1px solid #ccc}`;
+
+function row(label: string, value: string): string {
+  return `<dt>${label}</dt><dd>${escapeHtml(value)}</dd>`;
+}
+
+function reportBlock(report: StoredReport, categories: Map<string, string>): string {
+  const category = categories.get(report.tipologia) ?? `categoria ${report.tipologia}`;
+  const position = report.lat === '' ? 'non rilevata' : `${report.lat}, ${report.lng}`;
+  const photo =
+    report.photo_bytes === null
+      ? '<p class="meta">Nessuna foto.</p>'
+      : `<a href="/staff/foto/${report.id}"><img src="/staff/foto/${report.id}" alt="Foto della segnalazione ${report.id}"></a>`;
+  return `<article id="segnalazione-${report.id}" data-id="${report.id}">
+<h2>N. ${report.id} &middot; ${escapeHtml(category)}</h2>
+<p class="meta">Ricevuta il ${escapeHtml(RECEIVED.format(new Date(report.received_at)))} &middot; ${report.sent_as === 'json' ? 'senza foto (JSON)' : 'modulo con allegato'}</p>
+<dl>
+${row('Luogo', report.luogo)}
+${row('Oggetto', report.oggetto)}
+${row('Descrizione', report.descrizione)}
+${row('Nome', report.nome)}
+${row('Cognome', report.cognome)}
+${row('Città di residenza', report.residenza)}
+${row('Indirizzo di residenza', report.indirizzo_residenza)}
+${row('Email', report.email)}
+${row('Cellulare', report.cellulare)}
+${row('Posizione', position)}
+</dl>
+${photo}
+</article>`;
+}
+
+/** The staff's list of received reports, newest first; every received text is escaped. */
+export function renderStaffPage(reports: StoredReport[], categories: Category[]): string {
+  const names = new Map(categories.map((c) => [String(c.id), c.categoria]));
+  const body =
+    reports.length === 0 ? '<p>Nessuna segnalazione ricevuta.</p>' : reports.map((r) => reportBlock(r, names)).join('\n');
+  return `<!doctype html>
+<html lang="it">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Segnalazioni ricevute</title><style>${STYLE}</style></head>
+<body>
+<h1>Segnalazioni ricevute (${reports.length})</h1>
+${body}
+</body>
+</html>`;
+}

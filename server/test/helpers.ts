@@ -1,0 +1,65 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from '../src/app';
+import { openDatabase } from '../src/db';
+import { readSettings, type Settings } from '../src/settings';
+
+export const TEST_APPID = '0123456789abcdef0123456789abcdef';
+export const API = 'http://localhost/wp-json/wp/v2';
+export const JPEG = readFileSync(fileURLToPath(new URL('files/buca.jpg', import.meta.url)));
+
+/** A server on a fresh copy of the demo data in a temporary folder. */
+export function testServer(overrides: Partial<Settings> = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'piazza-server-'));
+  const settings: Settings = {
+    ...readSettings({}),
+    dataDir,
+    fresh: true,
+    weatherAppid: TEST_APPID,
+    staffPassword: null,
+    ...overrides,
+  };
+  const { db } = openDatabase(settings);
+  const app = buildApp(settings, db);
+  return {
+    app,
+    db,
+    settings,
+    close() {
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A complete report, as the app fills it in. */
+export function completeReport(): Record<string, string | number> {
+  return {
+    lat: 45.8123,
+    lng: 11.4398,
+    tipologia: 12,
+    luogo: 'Via Roma, 3',
+    oggetto: 'Buca nell’asfalto',
+    descrizione: 'Una buca profonda davanti al civico 3.',
+    nome: 'Anna',
+    cognome: 'Rossi',
+    residenza: 'Borgo Valbreno',
+    indirizzo_residenza: 'Via Po, 1',
+    email: 'anna.rossi@example.org',
+    cellulare: '312 345 6789',
+  };
+}
+
+export function reportForm(fields: Record<string, string | number>, photo?: { data: Uint8Array; type?: string }): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  if (photo) form.append('foto', new Blob([photo.data], { type: photo.type ?? 'image/jpeg' }), 'name.jpg');
+  return form;
+}
+
+export function counts(db: ReturnType<typeof testServer>['db']): { reports: number; photos: number } {
+  const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return { reports: count('reports'), photos: count('report_photos') };
+}

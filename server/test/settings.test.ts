@@ -1,0 +1,58 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { developmentWeatherKey, readSettings, SettingsError } from '../src/settings';
+import { DEVELOPMENT_BODY_FILE, SERVER_DIR } from '../src/paths';
+
+describe('server settings', () => {
+  it('has loopback-only defaults with the staff page off', () => {
+    expect(readSettings({})).toEqual({
+      port: 3100,
+      host: '127.0.0.1',
+      dataDir: join(SERVER_DIR, 'data'),
+      fresh: false,
+      publicUrl: null,
+      staffPassword: null,
+      weatherAppid: developmentWeatherKey(),
+      photoMaxBytes: 5 * 1024 * 1024,
+      bodyMaxBytes: 8 * 1024 * 1024,
+      delayMs: 0,
+      failRate: 0,
+    });
+  });
+
+  it('accepts by default the weather key of the development body', () => {
+    expect(developmentWeatherKey()).toMatch(/^[0-9a-f]{32}$/);
+    expect(developmentWeatherKey(join(SERVER_DIR, 'no-such-body.json'))).toBeNull();
+    expect(DEVELOPMENT_BODY_FILE).toMatch(/src\/environments\/bodies\/valbreno\.json$/);
+  });
+
+  it.each([
+    [{ PIAZZA_SERVER_PORT: '3199' }, { port: 3199 }],
+    [{ PIAZZA_SERVER_HOST: '0.0.0.0' }, { host: '0.0.0.0' }],
+    [{ PIAZZA_DATA_DIR: '/tmp/piazza-prova' }, { dataDir: '/tmp/piazza-prova' }],
+    [{ PIAZZA_FRESH: '1' }, { fresh: true }],
+    [{ PIAZZA_FRESH: 'true' }, { fresh: false }],
+    [{ PIAZZA_PUBLIC_URL: 'http://192.168.1.20:3100/' }, { publicUrl: 'http://192.168.1.20:3100' }],
+    [{ PIAZZA_STAFF_PASSWORD: '' }, { staffPassword: null }],
+    [{ PIAZZA_STAFF_PASSWORD: ' con spazi ' }, { staffPassword: ' con spazi ' }],
+    [{ PIAZZA_WEATHER_APPID: 'abc' }, { weatherAppid: 'abc' }],
+    [{ PIAZZA_PHOTO_MAX_BYTES: '1000', PIAZZA_BODY_MAX_BYTES: '2000' }, { photoMaxBytes: 1000, bodyMaxBytes: 2000 }],
+    [{ PIAZZA_DELAY_MS: '1500', PIAZZA_FAIL_RATE: '0.25' }, { delayMs: 1500, failRate: 0.25 }],
+  ])('reads %o', (env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    { PIAZZA_SERVER_PORT: 'http' },
+    { PIAZZA_SERVER_PORT: '70000' },
+    { PIAZZA_SERVER_PORT: '-1' },
+    { PIAZZA_PHOTO_MAX_BYTES: '0' },
+    { PIAZZA_BODY_MAX_BYTES: '5MB' },
+    { PIAZZA_FAIL_RATE: '2' },
+    { PIAZZA_FAIL_RATE: 'spesso' },
+    { PIAZZA_PUBLIC_URL: 'ftp://example.org' },
+    { PIAZZA_PUBLIC_URL: 'non un indirizzo' },
+  ])('refuses %o', (env) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+  });
+});
