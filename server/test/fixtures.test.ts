@@ -16,10 +16,11 @@ describe('demo content, as served', () => {
   const all = (posttype: string) => get(`/${posttype}/?status=publish&per_page=100`);
   const units = (html: string) => html.length;
 
-  it('has notices in all ten colour classes and with every notice icon', async () => {
+  it('has notices in all ten colour classes, all on the one page the list shows, and with every notice icon', async () => {
     const notices: Item[] = await all('avvisi');
     expect(notices.length).toBeGreaterThanOrEqual(25);
-    const colours = new Set(notices.map((n) => n.acf.colorebox_avvisi));
+    const firstPage: Item[] = await get('/avvisi/?status=publish&page=1');
+    const colours = new Set(firstPage.map((n) => n.acf.colorebox_avvisi));
     for (let i = 1; i <= 10; i++) expect(colours).toContain(`bg-${i}-avvisi`);
     const icons = new Set(notices.map((n) => n.acf.icona_avvisi));
     for (let i = 0; i <= 24; i++) expect(icons).toContain(`icona-${String(i).padStart(2, '0')}.svg`);
