@@ -10,13 +10,21 @@ const step = (args) => spawnSync('node', args, { cwd: root, stdio: 'inherit' }).
 step(['scripts/ensure-install.mjs']);
 step(['scripts/body.mjs']);
 
+// Each in a process group of its own, so that stopping one stops what it started.
+const start = (args) => spawn('npx', args, { cwd: root, stdio: 'inherit', detached: true });
 const children = [
-  spawn('npx', ['tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.APP_PORT || '4200'], { cwd: root, stdio: 'inherit' }),
+  start(['tsx', 'server/src/main.ts']),
+  start(['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.APP_PORT || '4200']),
 ];
 
 const stop = (code) => {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 };
 for (const c of children) c.on('exit', (code) => stop(code ?? 0));

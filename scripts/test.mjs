@@ -39,7 +39,7 @@ const suites = [
   {
     name: 'server and tools',
     code: () =>
-      run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${file('server')}`]),
+      run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${file('server')}`]),
     file: 'server',
     count: (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests }),
   },

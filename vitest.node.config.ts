@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config';
+
+// The tests that run on Node rather than in the app's build: the content server and the build scripts.
+export default defineConfig({
+  test: {
+    projects: ['server/vitest.config.ts', { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' } }],
+  },
+});
