@@ -1,14 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
-import { TitleBarComponent } from '../components/title-bar/title-bar.component';
+import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
+import { injectContentDetail } from '../components/content-detail/content-detail';
+import { AVVISI_DETAIL } from './avvisi.members';
+import { NoticeBadgeComponent } from './notice-badge.component';
 
+/** A notice in full, under the band of its colour and icon. */
 @Component({
   selector: 'app-avvisi-details',
-  imports: [IonHeader, IonContent, TitleBarComponent],
+  imports: [ContentDetailComponent, NoticeBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><app-title-bar title="Avvisi" backTo="/avvisi"></app-title-bar></ion-header>
-    <ion-content></ion-content>
+    <app-content-detail [detail]="detail" [top]="band"></app-content-detail>
+    <ng-template #band let-item>
+      <app-notice-badge shape="band" [icona]="item.icona" [colore]="item.colore"></app-notice-badge>
+    </ng-template>
   `,
 })
-export class AvvisiDetailsPage {}
+export class AvvisiDetailsPage {
+  readonly detail = injectContentDetail(AVVISI_DETAIL);
+}

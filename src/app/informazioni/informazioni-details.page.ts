@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
-import { TitleBarComponent } from '../components/title-bar/title-bar.component';
+import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
+import { injectContentDetail } from '../components/content-detail/content-detail';
+import { INFORMAZIONI_DETAIL } from './informazioni.members';
 
 @Component({
   selector: 'app-informazioni-details',
-  imports: [IonHeader, IonContent, TitleBarComponent],
+  imports: [ContentDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header><app-title-bar title="Informazioni e Servizi" backTo="/informazioni"></app-title-bar></ion-header>
-    <ion-content></ion-content>
-  `,
+  template: `<app-content-detail [detail]="detail"></app-content-detail>`,
 })
-export class InformazioniDetailsPage {}
+export class InformazioniDetailsPage {
+  readonly detail = injectContentDetail(INFORMAZIONI_DETAIL);
+}

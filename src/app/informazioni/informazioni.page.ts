@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
-import { TitleBarComponent } from '../components/title-bar/title-bar.component';
+import { PagedListComponent } from '../components/paged-list/paged-list.component';
+import { injectPagedList } from '../components/paged-list/paged-list';
+import { INFORMAZIONI_LIST } from './informazioni.members';
 
 @Component({
   selector: 'app-informazioni',
-  imports: [IonHeader, IonContent, TitleBarComponent],
+  imports: [PagedListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header><app-title-bar title="Informazioni e Servizi"></app-title-bar></ion-header>
-    <ion-content></ion-content>
-  `,
+  template: `<app-paged-list [list]="list"></app-paged-list>`,
 })
-export class InformazioniPage {}
+export class InformazioniPage {
+  readonly list = injectPagedList(INFORMAZIONI_LIST);
+}

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
-import { TitleBarComponent } from '../components/title-bar/title-bar.component';
+import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
+import { injectContentDetail } from '../components/content-detail/content-detail';
+import { NEWS_DETAIL } from './news.members';
 
 @Component({
   selector: 'app-news-details',
-  imports: [IonHeader, IonContent, TitleBarComponent],
+  imports: [ContentDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header><app-title-bar title="News" backTo="/news"></app-title-bar></ion-header>
-    <ion-content></ion-content>
-  `,
+  template: `<app-content-detail [detail]="detail"></app-content-detail>`,
 })
-export class NewsDetailsPage {}
+export class NewsDetailsPage {
+  readonly detail = injectContentDetail(NEWS_DETAIL);
+}

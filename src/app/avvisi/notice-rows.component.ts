@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCol, IonGrid, IonIcon, IonItem, IonList, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { ItalianDatePipe } from '../components/paged-list/italian-date';
+import { ROW_EXCERPT, excerpt } from '../shared/excerpt';
+import { NoticeBadgeComponent } from './notice-badge.component';
+import { NoticeThumb } from './notice-thumb';
+
+addIcons({ calendarOutline });
+
+/** The notice rows: date at the end, then the badge beside the title and excerpt. */
+@Component({
+  selector: 'app-notice-rows',
+  imports: [IonList, IonItem, IonGrid, IonRow, IonCol, IonIcon, ItalianDatePipe, NoticeBadgeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './notice-rows.component.scss',
+  template: `
+    <ion-list>
+      @for (thumb of thumbs(); track thumb.id) {
+        <ion-item button detail="false" (click)="open.emit(thumb.id)">
+          <ion-grid>
+            <ion-row>
+              <ion-col class="date-line end">
+                <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                {{ thumb.date | italianDate }}
+              </ion-col>
+            </ion-row>
+            <ion-row class="ion-align-items-center">
+              <ion-col size="2">
+                <app-notice-badge [icona]="thumb.icona" [colore]="thumb.colore"></app-notice-badge>
+              </ion-col>
+              <ion-col size="10">
+                <h2 class="row-title" [innerHTML]="thumb.title"></h2>
+                <div class="row-excerpt" [innerHTML]="excerpt(thumb.content, rowExcerpt)"></div>
+              </ion-col>
+            </ion-row>
+          </ion-grid>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class NoticeRowsComponent {
+  readonly thumbs = input.required<readonly NoticeThumb[]>();
+  readonly open = output<number>();
+
+  protected readonly excerpt = excerpt;
+  protected readonly rowExcerpt = ROW_EXCERPT;
+}

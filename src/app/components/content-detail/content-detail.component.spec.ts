@@ -1,0 +1,82 @@
+import { Component, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonButton, provideIonicAngular } from '@ionic/angular';
+import { DebugLog } from '../../services/debug-log.service';
+import { success } from '../../services/result';
+import { ContentDetail } from './content-detail';
+import { ContentDetailComponent } from './content-detail.component';
+import { detailItem } from './detail-item';
+import { DetailMember } from './detail-member';
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+const MEMBER: DetailMember = {
+  posttype: 'prove',
+  title: 'Prove',
+  backTo: '/prove',
+  tag: 'PROVE DETAILS',
+  showImage: true,
+  dateLine: false,
+  attachments: false,
+  toItem: detailItem,
+};
+
+const POST = {
+  id: 8,
+  date: '2020-10-05T10:00:00',
+  title: { rendered: 'Otto' },
+  content: { rendered: '<p>testo</p>' },
+  better_featured_image: { source_url: 'https://ente.example/a.jpg' },
+  acf: {},
+};
+
+/** A screen as a section writes one: a title bar button, its own top and a block below the content. */
+@Component({
+  imports: [ContentDetailComponent, IonButton],
+  template: `
+    <app-content-detail [detail]="detail" [top]="withTop ? top : undefined" [below]="below">
+      <ion-button end class="star">*</ion-button>
+    </app-content-detail>
+    <ng-template #top let-item><div class="own-top">{{ item.id }}</div></ng-template>
+    <ng-template #below let-item><div class="own-below">dopo {{ item.title }}</div></ng-template>
+  `,
+})
+class ScreenWithExtras {
+  withTop = false;
+  detail = new ContentDetail(
+    MEMBER,
+    '8',
+    { getItemDetails: async () => success(POST), getAllegati: async () => success([]) },
+    new DebugLog(),
+    { share: { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() }, openUrl: { open: vi.fn() } },
+  );
+}
+
+async function render(withTop: boolean) {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
+  });
+  const fixture = TestBed.createComponent(ScreenWithExtras);
+  fixture.componentInstance.withTop = withTop;
+  fixture.detectChanges();
+  await new Promise((r) => setTimeout(r, 0));
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('ContentDetailComponent: the frame a section fills', () => {
+  it('puts the screen\'s button in the title bar and its block under the content; no date line for this member', async () => {
+    const el = await render(false);
+    expect(el.querySelector('app-title-bar ion-buttons[slot="end"] .star')).not.toBeNull();
+    expect(el.querySelector('.detail-content + .own-below')?.textContent).toBe('dopo Otto');
+    expect(el.querySelector('img.featured')?.getAttribute('src')).toBe('https://ente.example/a.jpg');
+    expect(el.querySelector('.date-line')).toBeNull();
+  });
+
+  it('a top of the screen\'s own takes the place of the featured picture', async () => {
+    const el = await render(true);
+    expect(el.querySelector('.own-top')?.textContent).toBe('8');
+    expect(el.querySelector('img.featured')).toBeNull();
+  });
+});

@@ -1,0 +1,155 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, input } from '@angular/core';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial } from 'ionicons/icons';
+import { ItalianDatePipe } from '../paged-list/italian-date';
+import { TitleBarComponent } from '../title-bar/title-bar.component';
+import { ContentDetail } from './content-detail';
+import { DetailItem } from './detail-item';
+
+addIcons({ calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial });
+
+export interface ItemContext<T extends DetailItem = DetailItem> {
+  $implicit: T;
+}
+
+/**
+ * The frame of a detail screen: title bar, progress bar, pull-to-refresh, the
+ * floating share button, and while the item is shown: its top (the screen's own, or
+ * the featured picture), date line, title, subtitle, content, the screen's `below`
+ * block and the attachments. Projected: `[end]` buttons for the title bar.
+ */
+@Component({
+  selector: 'app-content-detail',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    ItalianDatePipe,
+    TitleBarComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './content-detail.component.scss',
+  template: `
+    <ion-header>
+      <app-title-bar [title]="detail().member.title" [backTo]="detail().member.backTo">
+        <ng-container ngProjectAs="[end]"><ng-content select="[end]"></ng-content></ng-container>
+      </app-title-bar>
+      @if (detail().loading()) {
+        <ion-progress-bar type="indeterminate"></ion-progress-bar>
+      }
+    </ion-header>
+
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="detail().doRefresh($event.target)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+        <ion-fab-button aria-label="Condivisione">
+          <ion-icon name="share-social" aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+        <ion-fab-list side="start">
+          <ion-fab-button aria-label="Condividi su WhatsApp" (click)="detail().sharePostWhatsapp(shareTitle(), shareLink())">
+            <ion-icon name="logo-whatsapp" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+          <ion-fab-button aria-label="Condividi su Facebook" (click)="detail().sharePostFacebook(shareTitle(), shareLink())">
+            <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+          <ion-fab-button aria-label="Condividi" (click)="detail().sharePost(shareTitle(), shareLink())">
+            <ion-icon name="share" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        </ion-fab-list>
+      </ion-fab>
+
+      @if (detail().shown(); as item) {
+        <article class="detail">
+          @if (top(); as top) {
+            <ng-container *ngTemplateOutlet="top; context: { $implicit: item }"></ng-container>
+          } @else if (detail().member.showImage && item.image) {
+            <img class="featured" [src]="item.image" alt="" />
+          }
+          <div class="ion-padding">
+            @if (detail().member.dateLine) {
+              <p class="date-line">
+                @if (item.date) {
+                  <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                }
+                {{ item.date | italianDate }}
+              </p>
+            }
+            <h1 class="detail-title" [innerHTML]="item.title"></h1>
+            <h2 class="detail-subtitle" [innerHTML]="item.sottotitolo"></h2>
+            <div class="detail-content" [innerHTML]="item.content"></div>
+
+            @if (below(); as below) {
+              <ng-container *ngTemplateOutlet="below; context: { $implicit: item }"></ng-container>
+            }
+          </div>
+
+          @if (detail().member.attachments && detail().empty() === false) {
+            <ion-list class="attachments">
+              <ion-list-header><h2>Allegati</h2></ion-list-header>
+              @for (file of detail().attachments(); track file.id) {
+                <ion-item button detail="false" (click)="detail().downloadFile(file.url)">
+                  <ion-label class="ion-text-wrap">
+                    <h3 [innerHTML]="file.title"></h3>
+                    <p class="date-line start">
+                      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                      {{ file.date | italianDate }}
+                    </p>
+                  </ion-label>
+                  @if (file.icon) {
+                    <ion-thumbnail slot="end"><img [src]="file.icon" alt="" /></ion-thumbnail>
+                  }
+                </ion-item>
+              }
+            </ion-list>
+          }
+        </article>
+      }
+    </ion-content>
+  `,
+})
+export class ContentDetailComponent implements OnInit {
+  readonly detail = input.required<ContentDetail<DetailItem>>();
+  /** The screen's own top of the item (the notice band); without it, the featured picture. */
+  readonly top = input<TemplateRef<ItemContext>>();
+  /** A block under the content (the events' "Dettaglio"). */
+  readonly below = input<TemplateRef<ItemContext>>();
+
+  protected readonly shareTitle = computed(() => this.detail().item().title ?? '');
+  protected readonly shareLink = computed(() => this.detail().item().link ?? '');
+
+  ngOnInit(): void {
+    this.detail().start();
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { CARD_EXCERPT, ROW_EXCERPT, excerpt } from '../../shared/excerpt';
+import { ItalianDatePipe } from './italian-date';
+import { ListLayout } from './list-member';
+import { ListThumb } from './list-thumb';
+
+addIcons({ calendarOutline });
+
+/** The rows of the news and information lists, in their "list" or "card" layout. */
+@Component({
+  selector: 'app-content-rows',
+  imports: [IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './content-rows.component.scss',
+  template: `
+    @if (type() === 'card') {
+      @for (thumb of thumbs(); track thumb.id) {
+        <ion-card button (click)="open.emit(thumb.id)">
+          @if (thumb.image) {
+            <img class="card-image" [src]="thumb.image" alt="" loading="lazy" />
+          }
+          <ion-card-header>
+            <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
+            <ion-card-subtitle class="date-line">
+              <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+              {{ thumb.date | italianDate }}
+            </ion-card-subtitle>
+          </ion-card-header>
+          <ion-card-content class="row-excerpt" [innerHTML]="excerpt(thumb.content, cardExcerpt)"></ion-card-content>
+        </ion-card>
+      }
+    } @else {
+      <ion-list>
+        @for (thumb of thumbs(); track thumb.id) {
+          <ion-item button detail="false" (click)="open.emit(thumb.id)">
+            <ion-label class="ion-text-wrap">
+              <p class="date-line end">
+                <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                {{ thumb.date | italianDate }}
+              </p>
+              <h2 class="row-title" [innerHTML]="thumb.title"></h2>
+              <div class="row-excerpt" [innerHTML]="excerpt(thumb.content, rowExcerpt)"></div>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    }
+  `,
+})
+export class ContentRowsComponent {
+  readonly thumbs = input.required<readonly (ListThumb & { image?: string })[]>();
+  readonly type = input.required<ListLayout>();
+  readonly open = output<number>();
+
+  protected readonly excerpt = excerpt;
+  protected readonly rowExcerpt = ROW_EXCERPT;
+  protected readonly cardExcerpt = CARD_EXCERPT;
+}

@@ -1,0 +1,32 @@
+import { ContentItem } from '../../services/content.model';
+import { ListThumb } from './list-thumb';
+
+/** The two layouts of the news and information lists. */
+export type ListLayout = 'list' | 'card';
+
+/**
+ * One list screen of the paged-list family: every point in which the screens differ.
+ * A section adds its screen by writing one of these (see news/news.members.ts).
+ */
+export interface ListMember<T extends ListThumb = ListThumb> {
+  posttype: string;
+  /** Title bar text */
+  title: string;
+  /** First path segment of the detail route: a tap opens /<detailRoute>/<id> */
+  detailRoute: string;
+  /** Upper-case debug log tag: "<TAG> INIT", "<TAG> - LOADPOSTS TIMEOUT", ... */
+  tag: string;
+  /** The layout button and the first layout; null: the screen's rows have one layout */
+  firstLayout: ListLayout | null;
+  infiniteScroll: boolean;
+  /** The card with the error text ("Connessione internet assente") */
+  errorCard: boolean;
+  /**
+   * How "Nessun contenuto presente" shows while `empty` is true: a card above the
+   * rows, or a list header in place of the rows (which are then hidden).
+   */
+  emptyState: 'card' | 'list-header';
+  /** What a successful reply writes to the debug log: nothing, the marker and the reply, or that after clearing the log */
+  successLog: 'none' | 'reply' | 'clear-and-reply';
+  toThumb(item: ContentItem): T;
+}

@@ -1,0 +1,27 @@
+import { ContentItem } from '../../services/content.model';
+import { featuredImage, renderedContent, renderedTitle, textOf } from './content-fields';
+
+/** What every list row keeps of its item, whatever the section. */
+export interface ListThumb {
+  id: number;
+  /** HTML */
+  title: string;
+  /** HTML: the source of the excerpt */
+  content: string;
+  /** ISO 8601 date-time without offset */
+  date: string;
+}
+
+/** The row of the news and information lists: the featured picture, or the empty text. */
+export interface ImageThumb extends ListThumb {
+  image: string;
+}
+
+export const listThumb = (item: ContentItem): ListThumb => ({
+  id: item.id,
+  title: renderedTitle(item),
+  content: renderedContent(item),
+  date: textOf(item.date),
+});
+
+export const imageThumb = (item: ContentItem): ImageThumb => ({ ...listThumb(item), image: featuredImage(item) });

@@ -1,0 +1,130 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonListHeader,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { albums, list } from 'ionicons/icons';
+import { pathOf } from '../../navigation';
+import { TitleBarComponent } from '../title-bar/title-bar.component';
+import { ContentRowsComponent } from './content-rows.component';
+import { NO_CONTENT } from './list-rules';
+import { ListThumb } from './list-thumb';
+import { PagedList } from './paged-list';
+
+addIcons({ albums, list });
+
+/** What a screen's rows template receives: the rows in map order and what a tap calls. */
+export interface RowsContext<T extends ListThumb = ListThumb> {
+  $implicit: readonly T[];
+  showItem: (id: number) => void;
+}
+
+/**
+ * The frame of a paged list screen: title bar (with the layout button where the
+ * member has one), progress bar, pull-to-refresh, the empty and error cards, the
+ * rows, and the infinite scroll. The screen owns the state (`list`) and may give its
+ * own rows template; without one the rows are the "list"/"card" layouts.
+ * Projected: `[end]` buttons for the title bar, `[header]` bars under it.
+ */
+@Component({
+  selector: 'app-paged-list',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TitleBarComponent,
+    ContentRowsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  template: `
+    <ion-header>
+      <app-title-bar [title]="list().member.title">
+        @if (list().type(); as type) {
+          <ion-button end (click)="list().changeListView(type)" [attr.aria-label]="type === 'card' ? 'Mostra come elenco' : 'Mostra come schede'">
+            <ion-icon slot="icon-only" [name]="type === 'card' ? 'list' : 'albums'" aria-hidden="true"></ion-icon>
+          </ion-button>
+        }
+        <ng-container ngProjectAs="[end]"><ng-content select="[end]"></ng-content></ng-container>
+      </app-title-bar>
+      <ng-content select="[header]"></ng-content>
+      @if (list().loading()) {
+        <ion-progress-bar type="indeterminate"></ion-progress-bar>
+      }
+    </ion-header>
+
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+
+      @if (list().member.emptyState === 'card' && list().empty() === true) {
+        <ion-card class="state-card"><ion-card-content>{{ noContent }}</ion-card-content></ion-card>
+      }
+      @if (list().member.errorCard && list().error() !== '') {
+        <ion-card class="state-card"><ion-card-content>{{ list().error() }}</ion-card-content></ion-card>
+      }
+
+      @if (list().member.emptyState === 'list-header' && list().empty() === true) {
+        <ion-list><ion-list-header>{{ noContent }}</ion-list-header></ion-list>
+      } @else if (rows(); as rows) {
+        <ng-container *ngTemplateOutlet="rows; context: { $implicit: list().rows(), showItem: showItem }"></ng-container>
+      } @else {
+        <app-content-rows [thumbs]="list().rows()" [type]="list().type() ?? 'list'" (open)="showItem($event)"></app-content-rows>
+      }
+
+      @if (list().member.infiniteScroll) {
+        <ion-infinite-scroll threshold="100px" (ionInfinite)="list().next($event.target)">
+          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..."></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+})
+export class PagedListComponent implements OnInit {
+  private readonly nav = inject(NavController);
+
+  readonly list = input.required<PagedList<ListThumb>>();
+  /** The screen's own rows; without it, the "list"/"card" layouts. */
+  readonly rows = input<TemplateRef<RowsContext>>();
+
+  protected readonly noContent = NO_CONTENT;
+
+  ngOnInit(): void {
+    this.list().start();
+  }
+
+  /** Opens the section's detail screen for the row's id. */
+  readonly showItem = (id: number): void => {
+    void this.nav.navigateForward(pathOf(this.list().member.detailRoute, id));
+  };
+}

@@ -1,0 +1,291 @@
+import { ContentItem } from '../../services/content.model';
+import { DebugLog } from '../../services/debug-log.service';
+import { Result, failure, success } from '../../services/result';
+import { Completable, REPLY_MARKER } from './completable';
+import { ListMember } from './list-member';
+import { NO_CONNECTION } from './list-rules';
+import { ImageThumb, imageThumb } from './list-thumb';
+import { PagedList } from './paged-list';
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+const MEMBER: ListMember<ImageThumb> = {
+  posttype: 'news',
+  title: 'News',
+  detailRoute: 'news-details',
+  tag: 'NEWS',
+  firstLayout: 'card',
+  infiniteScroll: true,
+  errorCard: true,
+  emptyState: 'card',
+  successLog: 'none',
+  toThumb: imageThumb,
+};
+
+const item = (id: number, title = `t${id}`): ContentItem => ({
+  id,
+  date: '2020-10-05T10:00:00',
+  link: `https://ente.example/${id}`,
+  title: { rendered: title },
+  content: { rendered: `<p>${title}</p>` },
+  better_featured_image: null,
+  acf: {},
+});
+
+/** A content server whose replies the test hands out, in any order. */
+function fakeServer() {
+  const requests: { page: number; answer: (r: Result<ContentItem[]>) => void }[] = [];
+  return {
+    requests,
+    source: {
+      getItems: (_posttype: string, page: number | string) =>
+        new Promise<Result<ContentItem[]>>((answer) => requests.push({ page: Number(page), answer })),
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+type Step =
+  | 'enter'
+  | 'refresh'
+  | 'next'
+  /** answers request number n (in order of asking) with these items, or a bad body */
+  | { reply: number; items: unknown }
+  | { fail: number; status: number };
+
+interface Expected {
+  rows: (number | string)[];
+  page: number;
+  empty: boolean | undefined;
+  error: string;
+  loading: boolean;
+  asked?: number[];
+}
+
+function setup(member: ListMember<ImageThumb> = MEMBER) {
+  const server = fakeServer();
+  const log = new DebugLog();
+  const list = new PagedList(member, server.source, log);
+  const run = async (step: Step) => {
+    if (step === 'enter') list.start();
+    else if (step === 'refresh') list.doRefresh();
+    else if (step === 'next') list.next();
+    else if ('reply' in step) server.requests[step.reply].answer(success(step.items as ContentItem[]));
+    else server.requests[step.fail].answer(failure(step.status));
+    await flush();
+  };
+  return { server, log, list, run };
+}
+
+describe('PagedList: loads, replies and the cards', () => {
+  const scenarios: [string, Step[], Expected][] = [
+    ['empty first page', ['enter', { reply: 0, items: [] }], { rows: [], page: 1, empty: true, error: '', loading: false }],
+    [
+      'first load before any reply',
+      ['enter'],
+      { rows: [], page: 1, empty: undefined, error: '', loading: true, asked: [1] },
+    ],
+    [
+      'a repeated id keeps its first place and data',
+      ['enter', { reply: 0, items: [item(1), item(2)] }, 'next', { reply: 1, items: [item(2, 'changed'), item(3)] }],
+      { rows: [1, 't1', 2, 't2', 3, 't3'], page: 2, empty: false, error: '', loading: false, asked: [1, 2] },
+    ],
+    [
+      'an empty later page shows the empty card above the rows',
+      ['enter', { reply: 0, items: [item(1), item(2)] }, 'next', { reply: 1, items: [] }],
+      { rows: [1, 't1', 2, 't2'], page: 2, empty: true, error: '', loading: false },
+    ],
+    [
+      'a failed refresh at status 0: map empty, no empty card, the error card, page 0',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', { reply: 1, items: [item(2)] }, 'refresh', { fail: 2, status: 0 }],
+      { rows: [], page: 0, empty: false, error: NO_CONNECTION, loading: false, asked: [1, 2, 1] },
+    ],
+    [
+      'the first page fails with no reply: both cards, page 0',
+      ['enter', { fail: 0, status: 0 }],
+      { rows: [], page: 0, empty: true, error: NO_CONNECTION, loading: false },
+    ],
+    [
+      'the first page fails with a status: the empty card only; the next scroll asks for page 1',
+      ['enter', { fail: 0, status: 500 }, 'next'],
+      { rows: [], page: 1, empty: true, error: '', loading: true, asked: [1, 1] },
+    ],
+    [
+      'two pages answered in reverse order: the later page stands above',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', { reply: 2, items: [item(5)] }, { reply: 1, items: [item(3)] }],
+      { rows: [1, 't1', 5, 't5', 3, 't3'], page: 3, empty: false, error: '', loading: false, asked: [1, 2, 3] },
+    ],
+    [
+      'the error card is cleared by the next success',
+      ['enter', { fail: 0, status: 0 }, 'next', { reply: 1, items: [item(1)] }],
+      { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
+    ],
+    [
+      'page steps back on each failure, from its value at that moment',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', { fail: 1, status: 400 }, { fail: 2, status: 400 }, 'next'],
+      { rows: [1, 't1'], page: 2, empty: false, error: '', loading: true, asked: [1, 2, 3, 2] },
+    ],
+    [
+      'the page past the last fails silently and the rows stay',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', { fail: 1, status: 400 }],
+      { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
+    ],
+    [
+      'a status other than 0 leaves an earlier error text as it is',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', { fail: 1, status: 0 }, 'next', { fail: 2, status: 400 }],
+      { rows: [1, 't1'], page: 1, empty: false, error: NO_CONNECTION, loading: false },
+    ],
+    [
+      'loading ends with the first of two pending replies',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', { reply: 1, items: [item(2)] }],
+      { rows: [1, 't1', 2, 't2'], page: 3, empty: false, error: '', loading: false },
+    ],
+    [
+      'a refresh while a page is pending: the late page merges into the emptied map',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', 'refresh', { reply: 1, items: [item(2)] }, { reply: 2, items: [item(1)] }],
+      { rows: [2, 't2', 1, 't1'], page: 1, empty: false, error: '', loading: false },
+    ],
+    [
+      'records without a whole-number id are passed over, the others listed',
+      ['enter', { reply: 0, items: [{ title: { rendered: 'x' } }, null, { id: '7' }, { id: 1.5 }, item(4)] }],
+      { rows: [4, 't4'], page: 1, empty: false, error: '', loading: false },
+    ],
+    [
+      'a reply that is not a list counts as an empty page',
+      ['enter', { reply: 0, items: { code: 'rest_error' } }],
+      { rows: [], page: 1, empty: true, error: '', loading: false },
+    ],
+  ];
+
+  it.each(scenarios)('%s', async (_name, steps, expected) => {
+    const { list, server, run } = setup();
+    for (const step of steps) await run(step);
+    expect(list.rows().flatMap((t) => [t.id, t.title])).toEqual(expected.rows);
+    expect(list.getKeys(list.thumbs())).toEqual(expected.rows.filter((r) => typeof r === 'number'));
+    expect({ page: list.page(), empty: list.empty(), error: list.error(), loading: list.loading() }).toEqual({
+      page: expected.page,
+      empty: expected.empty,
+      error: expected.error,
+      loading: expected.loading,
+    });
+    if (expected.asked) expect(server.requests.map((r) => r.page)).toEqual(expected.asked);
+  });
+
+  it('entering twice loads once; the first layout is the member\'s and the button swaps it', () => {
+    const { list, server } = setup();
+    list.start();
+    list.start();
+    expect(server.requests).toHaveLength(1);
+    expect(list.type()).toBe('card');
+    list.changeListView(list.type()!);
+    expect(list.type()).toBe('list');
+    list.changeListView(list.type()!);
+    expect(list.type()).toBe('card');
+  });
+
+  it('a row made from an item that lacks title, content and acf shows what it has', async () => {
+    const { list, run } = setup();
+    await run('enter');
+    await run({ reply: 0, items: [{ id: 9, date: '2020-10-05T10:00:00' }] });
+    expect(list.rows()).toEqual([{ id: 9, title: '', content: '', date: '2020-10-05T10:00:00', image: '' }]);
+  });
+});
+
+describe('PagedList: the 2000 ms timers and the debug log', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const control = () => ({ complete: vi.fn() }) satisfies Completable;
+
+  it.each([
+    ['pull-to-refresh', (l: PagedList<ImageThumb>, c: Completable) => l.doRefresh(c), 2],
+    ['infinite scroll', (l: PagedList<ImageThumb>, c: Completable) => l.next(c), 1],
+    ['a load with its control', (l: PagedList<ImageThumb>, c: Completable) => l.loadPosts(c), 1],
+  ] as const)('%s: the control is completed 2000 ms after, against a server that never answers', async (_n, act, times) => {
+    const { list } = setup();
+    const c = control();
+    act(list, c);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(c.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.complete).toHaveBeenCalledTimes(times);
+    expect(list.loading()).toBe(true);
+  });
+
+  it('a reply that comes at once does not complete the control early', async () => {
+    const { list, server } = setup();
+    const c = control();
+    list.next(c);
+    server.requests[0].answer(success([item(1)]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the tagged lines: init, refresh start and end, time-out, the failure with its status', async () => {
+    const { list, server, log } = setup();
+    list.doRefresh();
+    server.requests[0].answer(failure(503));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.lines()).toEqual([
+      'NEWS INIT',
+      'NEWS - PULL TO REFRESH START',
+      '-------- ERRORE --------- 503',
+      'NEWS - LOADPOSTS TIMEOUT',
+      'NEWS - PULL TO REFRESH END',
+    ]);
+  });
+
+  it.each([
+    ['clear-and-reply', [REPLY_MARKER, '[{"id":1}]']],
+    ['reply', ['X INIT', REPLY_MARKER, '[{"id":1}]']],
+    ['none', ['X INIT']],
+  ] as const)('on success with logging %s', async (successLog, lines) => {
+    const { list, server, log } = setup({ ...MEMBER, tag: 'X', successLog });
+    list.start();
+    server.requests[0].answer(success([{ id: 1 } as ContentItem]));
+    await flush();
+    expect(log.lines()).toEqual(lines);
+  });
+});
+
+describe('PagedList: what a screen adds', () => {
+  it('beforeRefresh runs first; showOnly shows given rows once each; restart loads page 1 again', async () => {
+    const server = fakeServer();
+    const order: string[] = [];
+    const list = new PagedList(MEMBER, server.source, new DebugLog(), {
+      beforeRefresh: () => order.push(`refresh at page ${list.page()}`),
+    });
+    list.start();
+    list.next();
+    list.doRefresh();
+    expect(order).toEqual(['refresh at page 2']);
+    expect(server.requests.map((r) => r.page)).toEqual([1, 2, 1]);
+
+    const row = imageThumb(item(4));
+    list.showOnly([row, { ...row, title: 'again' }, imageThumb(item(5))]);
+    expect(list.rows().map((t) => t.title)).toEqual(['t4', 't5']);
+    expect(list.empty()).toBe(false);
+    list.showOnly([]);
+    expect(list.empty()).toBe(true);
+
+    list.restart();
+    expect(server.requests.at(-1)?.page).toBe(1);
+  });
+
+  it('a page that arrives while the screen refuses pages leaves the rows as they are', async () => {
+    const server = fakeServer();
+    let accepts = true;
+    const list = new PagedList(MEMBER, server.source, new DebugLog(), { acceptsPages: () => accepts });
+    list.start();
+    accepts = false;
+    server.requests[0].answer(success([item(1)]));
+    await flush();
+    expect(list.rows()).toEqual([]);
+    expect(list.loading()).toBe(false);
+  });
+});
