@@ -1,0 +1,246 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import { expectAt, topPage } from './support';
+
+const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
+
+/** A list request of a post type, with its page number. */
+const listPage = (posttype: string) => (url: URL) =>
+  url.pathname === `/wp-json/wp/v2/${posttype}/` ? Number(url.searchParams.get('page')) : null;
+
+/** Records the pages asked for of a post type's list. */
+function pagesAsked(page: Page, posttype: string): number[] {
+  const asked: number[] = [];
+  page.on('request', (r: Request) => {
+    const n = listPage(posttype)(new URL(r.url()));
+    if (n !== null) asked.push(n);
+  });
+  return asked;
+}
+
+const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+const content = (page: Page) => topPage(page).locator('ion-content');
+const cards = (page: Page) => content(page).locator('app-content-rows ion-card');
+const listRows = (page: Page) => content(page).locator('ion-list ion-item');
+const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
+const stateCard = (page: Page, text: string) => content(page).locator('ion-card.state-card', { hasText: text });
+
+async function scrollToEnd(page: Page) {
+  await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+}
+
+/** A pull-to-refresh gesture: a finger dragged down from the top of the content. */
+async function pullToRefresh(page: Page) {
+  await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  const box = (await content(page).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 30];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 320; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 320);
+  await cdp.detach();
+}
+
+const COLOURS: Record<string, string> = {
+  'bg-1-avvisi': 'rgb(160, 50, 44)',
+  'bg-2-avvisi': 'rgb(71, 95, 43)',
+  'bg-3-avvisi': 'rgb(13, 89, 130)',
+  'bg-4-avvisi': 'rgb(123, 79, 36)',
+  'bg-5-avvisi': 'rgb(20, 97, 97)',
+  'bg-6-avvisi': 'rgb(0, 94, 122)',
+  'bg-7-avvisi': 'rgb(91, 76, 138)',
+  'bg-8-avvisi': 'rgb(142, 63, 41)',
+  'bg-9-avvisi': 'rgb(174, 30, 19)',
+  'bg-10-avvisi': 'rgb(39, 98, 89)',
+};
+
+test.describe('notices list', () => {
+  test('rows with date, coloured badge and icon; an unknown colour class gives an uncoloured badge', async ({ page, request }) => {
+    // The notice with the unknown class is the oldest: put it on page 1 for this test.
+    const odd = await (await request.get(`${API}/avvisi/1001`)).json();
+    await page.route((url) => listPage('avvisi')(url) === 1, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill(json([odd, ...(await reply.json())]));
+    });
+    await page.goto('/avvisi');
+    await expectAt(page, '/avvisi');
+
+    const rows = listRows(page);
+    await expect(rows).toHaveCount(11);
+    await expect(content(page).locator('ion-infinite-scroll')).toHaveCount(0);
+
+    const oddBadge = rows.nth(0).locator('.notice-badge');
+    await expect(rows.nth(0)).toContainText('Prova di sicurezza – avviso con contenuti non ammessi');
+    await expect(rows.nth(0)).toContainText('20 agosto 2026');
+    await expect(oddBadge).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(oddBadge.locator('img')).toHaveAttribute('src', 'assets/icon/avvisi/icona-demo.svg');
+    await expect.poll(() => oddBadge.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    // Page 1 of the demo notices holds all ten colour classes: each badge has its exact colour.
+    const seen = new Set<string>();
+    for (let i = 1; i < 11; i++) {
+      const badge = rows.nth(i).locator('.notice-badge');
+      const cls = (await badge.getAttribute('class'))!.split(' ').find((c) => c in COLOURS)!;
+      seen.add(cls);
+      await expect(badge).toHaveCSS('background-color', COLOURS[cls]);
+      await expect(badge.locator('img')).toHaveAttribute('src', /^assets\/icon\/avvisi\/icona-(\d\d|demo)\.svg$/);
+      await expect.poll(() => badge.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    expect(seen.size).toBe(10);
+    await page.screenshot({ path: '/tmp/avvisi-list.png' });
+  });
+
+  test('a notice row is a button that opens the notice', async ({ page }) => {
+    await page.goto('/avvisi');
+    await listRows(page).first().locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/avvisi-details/1029');
+  });
+});
+
+test.describe('news and information lists', () => {
+  test('news: scrolling to the end loads page 2 and 3, then the page past the last fails silently', async ({ page }) => {
+    const asked = pagesAsked(page, 'news');
+    await page.goto('/news');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(content(page).locator('ion-infinite-scroll')).toHaveJSProperty('threshold', '100px');
+
+    await scrollToEnd(page);
+    await expect(content(page).locator('.infinite-loading-text')).toHaveText('Caricamento dati...');
+    await expect(content(page).locator('.infinite-loading ion-spinner')).toHaveJSProperty('name', 'bubbles');
+    await expect(cards(page)).toHaveCount(20);
+    // The control re-arms 2000 ms after the load, whatever the reply.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(cards(page)).toHaveCount(27, { timeout: 500 });
+    }).toPass({ timeout: 6000 });
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(asked.filter((n) => n === 4).length).toBeGreaterThan(0);
+    }).toPass({ timeout: 6000 });
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(27);
+    await expect(content(page).locator('ion-card.state-card')).toHaveCount(0);
+    // After the failure the counter is back at 3: the next scroll asks for page 4 again.
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(asked.filter((n) => n === 4).length).toBeGreaterThan(1);
+    }).toPass({ timeout: 6000 });
+    expect(asked.slice(0, 4)).toEqual([1, 2, 3, 4]);
+  });
+
+  test('news starts as cards, information as a list; the layout button swaps without a request', async ({ page }) => {
+    const asked = pagesAsked(page, 'news');
+    await page.goto('/news');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first().locator('img')).toBeVisible();
+    await page.screenshot({ path: '/tmp/news-cards.png' });
+
+    await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(listRows(page)).toHaveCount(10);
+    await topPage(page).getByRole('button', { name: 'Mostra come schede' }).click();
+    await expect(cards(page)).toHaveCount(10);
+    expect(asked).toEqual([1]);
+
+    await page.goto('/informazioni');
+    await expect(listRows(page)).toHaveCount(10);
+    await expect(topPage(page).getByRole('button', { name: 'Mostra come schede' })).toBeVisible();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Informazioni e Servizi');
+  });
+
+  test('a card without picture keeps its title, date and excerpt', async ({ page }) => {
+    await page.goto('/news');
+    // 2024 has no featured image
+    const card = cards(page).filter({ hasText: 'ufficio tributi risponde' });
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('img')).toHaveCount(0);
+    await expect(card.locator('ion-card-subtitle')).toHaveText('04 dicembre 2026');
+    await expect(card.locator('ion-card-content')).toContainText('...');
+  });
+
+  test('offline entry shows both cards and stops the progress bar', async ({ page }) => {
+    await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/news');
+    await expect(stateCard(page, 'Nessun contenuto presente')).toBeVisible();
+    await expect(stateCard(page, 'Connessione internet assente')).toBeVisible();
+    await expect(progressBar(page)).toHaveCount(0);
+  });
+
+  test('pull-to-refresh against a server that never answers: rows go, the refresher snaps back after 2000 ms, the bar stays', async ({ page }) => {
+    await page.goto('/informazioni');
+    await expect(listRows(page)).toHaveCount(10);
+    await page.route((url) => listPage('informazioni')(url) !== null, () => new Promise(() => undefined));
+
+    const refresher = content(page).locator('ion-refresher');
+    await pullToRefresh(page);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    const pulledAt = Date.now();
+    await expect(listRows(page)).toHaveCount(0);
+    await expect(progressBar(page)).toBeVisible();
+
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 4000 });
+    expect(Date.now() - pulledAt).toBeGreaterThan(1500);
+    await expect(progressBar(page)).toBeVisible();
+    await expect(stateCard(page, 'Nessun contenuto presente')).toHaveCount(0);
+  });
+
+  test('a tap opens the detail; back shows the list as it was, without a new request', async ({ page }) => {
+    const asked = pagesAsked(page, 'news');
+    await page.goto('/news');
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+
+    await cards(page).nth(12).click();
+    await expectAt(page, /\/news-details\/\d+$/);
+    await expect(topPage(page).locator('.detail-title')).toBeVisible();
+    await topPage(page).locator('ion-back-button').click();
+    await expectAt(page, '/news');
+    await expect(cards(page)).toHaveCount(20);
+    expect(asked).toEqual([1, 2]);
+  });
+});
+
+test.describe('server HTML in the rows', () => {
+  // The row excerpt (200) is cut inside the <b> tag; the card excerpt (500) keeps it.
+  const LONG = 'x'.repeat(160);
+  const HOSTILE = [
+    {
+      id: 501,
+      date: '2026-03-02T09:00:00',
+      title: { rendered: 'Titolo <img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' },
+      content: { rendered: `<p onclick="window.__pwned=3">${LONG}<b onmouseover="window.__pwned=4" class="cut">tagliato</b></p>` },
+      better_featured_image: { source_url: 'javascript:window.__pwned=5' },
+      acf: {},
+    },
+    // nothing but an id and a bad date: shown with what it has
+    { id: 502, date: 'domani' },
+    { id: 503, date: '2026-03-01T09:00:00', title: { rendered: 'Dopo le righe strane' }, content: { rendered: '<p>ok</p>' } },
+  ];
+
+  for (const [path, layout] of [
+    ['/news', 'card'],
+    ['/informazioni', 'list'],
+  ] as const) {
+    test(`${path} (${layout}): no script or handler runs, an excerpt cut inside a tag renders, a bare item shows empty`, async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
+      await page.route((url) => listPage(path.slice(1))(url) !== null, (route) => route.fulfill(json(HOSTILE)));
+      await page.goto(path);
+
+      const rows = layout === 'card' ? cards(page) : listRows(page);
+      await expect(rows).toHaveCount(3);
+      await expect(rows.nth(0)).toContainText('Titolo');
+      await expect(rows.nth(0)).toContainText(LONG.slice(0, 10));
+      await expect(rows.nth(2)).toContainText('Dopo le righe strane');
+      await expect(rows.nth(2)).toContainText('01 marzo 2026');
+      await rows.nth(0).hover();
+      await expect(content(page).locator('script, [onerror], [onclick], [onmouseover]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+    });
+  }
+});
