@@ -84,11 +84,14 @@ test.describe('screen map', () => {
   });
 
   test('the home button of credits reached through contacts lands on home and discards contacts', async ({ page }) => {
-    await page.goto('/contatti');
+    await page.goto('/home');
+    await topPage(page).getByRole('button', { name: 'Contatti' }).click();
+    await expectAt(page, '/contatti');
     await topPage(page).getByRole('button', { name: 'Crediti' }).click();
     await expectAt(page, '/credits');
     await topPage(page).getByRole('button', { name: 'Home' }).click();
     await expectAt(page, '/home');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(topPage(page).locator('app-drawer')).toBeVisible();
   });
 });

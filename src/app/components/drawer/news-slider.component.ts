@@ -11,7 +11,8 @@ import {
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
-import { SwiperContainer, register } from 'swiper/element/bundle';
+import { SwiperContainer, register } from 'swiper/element';
+import { A11y, Pagination } from 'swiper/modules';
 import { SwiperOptions } from 'swiper/types';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { Thumb } from './news-slides';
@@ -19,7 +20,10 @@ import { Thumb } from './news-slides';
 register();
 addIcons({ newspaperOutline });
 
-const SLIDER: SwiperOptions = {
+// Only the modules the slider uses: their styles go into the slider's shadow root.
+const SLIDER: SwiperOptions & { injectStylesUrls: string[] } = {
+  modules: [Pagination, A11y],
+  injectStylesUrls: ['assets/swiper/pagination-element.min.css', 'assets/swiper/a11y-element.min.css'],
   slidesPerView: 1,
   spaceBetween: 16,
   centeredSlides: true,
