@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
+import { expectAt, topPage, pullToRefresh } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -37,20 +37,6 @@ function dialogsOf(page: Page): string[] {
   const dialogs: string[] = [];
   page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
   return dialogs;
-}
-
-/** A pull-to-refresh gesture: a finger dragged down from the top of the content. */
-async function pullToRefresh(page: Page) {
-  await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-  const box = (await content(page).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 30];
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 320; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 320);
-  await cdp.detach();
 }
 
 test.describe('detail screens', () => {

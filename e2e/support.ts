@@ -12,3 +12,18 @@ export async function expectAt(page: Page, path: string | RegExp) {
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A pull-to-refresh gesture: a finger dragged down from the top of the screen's content. */
+export async function pullToRefresh(page: Page) {
+  const content = topPage(page).locator('ion-content');
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  const box = (await content.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 30];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 320; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 320);
+  await cdp.detach();
+}
