@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { AlertController, IonProgressBar, NavController, Platform } from '@ionic/angular';
 import { BODY_CONFIG, Sezioni } from '../../../environments/environment';
@@ -28,7 +29,7 @@ const NO_SECTIONS: Sezioni = {
  */
 @Component({
   selector: 'app-drawer',
-  imports: [IonProgressBar, HomeCardComponent, NewsSliderComponent, WeatherRowComponent],
+  imports: [NgTemplateOutlet, IonProgressBar, HomeCardComponent, NewsSliderComponent, WeatherRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.open]': 'isOpen()',
