@@ -288,4 +288,17 @@ describe('PagedList: what a screen adds', () => {
     expect(list.rows()).toEqual([]);
     expect(list.loading()).toBe(false);
   });
+
+  it('a failure while the screen refuses pages steps the page back but leaves the rows and empty as they are', async () => {
+    const server = fakeServer();
+    let accepts = true;
+    const list = new PagedList(MEMBER, server.source, new DebugLog(), { acceptsPages: () => accepts });
+    list.start();
+    accepts = false;
+    list.showOnly([imageThumb(item(4))]);
+    server.requests[0].answer(failure(0));
+    await flush();
+    expect(list.rows().map((t) => t.id)).toEqual([4]);
+    expect({ empty: list.empty(), page: list.page(), loading: list.loading() }).toEqual({ empty: false, page: 0, loading: false });
+  });
 });

@@ -14,7 +14,11 @@ export type PagesSource = Pick<WordpressService, 'getItems'>;
 export interface PagedListHooks {
   /** Runs first in every pull-to-refresh (the events list selects its "all" segment). */
   beforeRefresh?: () => void;
-  /** Whether a page that arrives now joins the rows (default: always). */
+  /**
+   * Whether a reply that arrives now may change the rows (default: always). A refused
+   * reply still counts for `page`, `loading`, `items` and `error`, but leaves the rows
+   * and `empty` as they are, whether it succeeded or failed.
+   */
   acceptsPages?: () => boolean;
 }
 
@@ -103,15 +107,11 @@ export class PagedList<T extends ListThumb = ListThumb> {
   }
 
   private settle(reply: Result<ContentItem[]>): void {
-    if (!reply.ok) {
-      this.log.error(reply.status);
-      this.fields.update((f) => afterFailure(f, reply.status));
-      return;
-    }
-    this.logReply(reply.data);
+    if (reply.ok) this.logReply(reply.data);
+    else this.log.error(reply.status);
     const accepts = this.hooks.acceptsPages?.() ?? true;
     this.fields.update((f) => {
-      const next = afterSuccess(f, reply.data, this.member.toThumb);
+      const next = reply.ok ? afterSuccess(f, reply.data, this.member.toThumb) : afterFailure(f, reply.status);
       return accepts ? next : { ...next, thumbs: f.thumbs, empty: f.empty };
     });
   }
