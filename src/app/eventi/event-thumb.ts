@@ -56,3 +56,12 @@ export function toEventItem(item: ContentItem): EventItem {
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * A row of the favourites segment, copied from a stored record: only the fields the
+ * row and the store share, whether the record was added from the list or the detail screen.
+ */
+export function toFavoriteThumb(record: EventRecord): EventThumb {
+  const { id, title, content, image, date, luogo, inizio, fine, etichetta } = record;
+  return { id, title, content, image, date, luogo, inizio, fine, etichetta };
+}

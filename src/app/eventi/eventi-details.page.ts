@@ -1,14 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
-import { TitleBarComponent } from '../components/title-bar/title-bar.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
+import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
+import { injectContentDetail } from '../components/content-detail/content-detail';
+import { UserData } from '../services/user-data.service';
+import { dettaglioRows } from './event-lines';
+import { EventItem } from './event-thumb';
+import { EVENTI_DETAIL } from './eventi.members';
 
+addIcons({ star, starOutline });
+
+/** An event in full, with its place and dates ("Dettaglio") and the favourite star. */
 @Component({
   selector: 'app-eventi-details',
-  imports: [IonHeader, IonContent, TitleBarComponent],
+  imports: [ContentDetailComponent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './eventi-details.page.scss',
   template: `
-    <ion-header><app-title-bar title="Eventi" backTo="/eventi"></app-title-bar></ion-header>
-    <ion-content></ion-content>
+    <app-content-detail [detail]="detail" [below]="dettaglio">
+      <ion-button end aria-label="Preferito" [attr.aria-pressed]="isFavorite()" (click)="toggleFavorite()">
+        <ion-icon slot="icon-only" [name]="isFavorite() ? 'star' : 'star-outline'" aria-hidden="true"></ion-icon>
+      </ion-button>
+    </app-content-detail>
+
+    <ng-template #dettaglio>
+      <section class="dettaglio">
+        <h3>Dettaglio</h3>
+        <ion-grid>
+          @for (row of dettaglioRows(); track row.label) {
+            <ion-row>
+              <ion-col size="3" class="dettaglio-label">{{ row.label }}</ion-col>
+              @if (row.html) {
+                <ion-col size="9" class="dettaglio-value" [innerHTML]="row.value"></ion-col>
+              } @else {
+                <ion-col size="9" class="dettaglio-value">{{ row.value }}</ion-col>
+              }
+            </ion-row>
+          }
+        </ion-grid>
+      </section>
+    </ng-template>
   `,
 })
-export class EventiDetailsPage {}
+export class EventiDetailsPage {
+  private readonly userData = inject(UserData);
+
+  /** False until an arrived item is found in the store; a load never sets it back. */
+  readonly isFavorite = signal(false);
+
+  readonly detail = injectContentDetail(EVENTI_DETAIL, {
+    onItem: (item) => {
+      if (this.userData.isFavorite('eventi', item)) this.isFavorite.set(true);
+    },
+  });
+
+  protected readonly dettaglioRows = computed(() => {
+    const item = this.detail.shown();
+    return item ? dettaglioRows(item) : [];
+  });
+
+  /** Adds or removes the event shown. Until the item has arrived (and during a refresh) it does nothing. */
+  toggleFavorite(): void {
+    const item = this.detail.item();
+    if (!Number.isSafeInteger(item.id)) return;
+    // An item with an id is a whole record made by toEventItem; only the empty record lacks one.
+    const event = item as EventItem;
+    if (this.userData.isFavorite('eventi', event)) {
+      this.userData.removeFavorite('eventi', event);
+      this.isFavorite.set(false);
+    } else {
+      this.userData.addFavorite('eventi', event);
+      this.isFavorite.set(true);
+    }
+  }
+}

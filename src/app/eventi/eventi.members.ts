@@ -1,0 +1,27 @@
+import { DetailMember } from '../components/content-detail/detail-member';
+import { ListMember } from '../components/paged-list/list-member';
+import { EventItem, EventThumb, toEventItem, toEventThumb } from './event-thumb';
+
+export const EVENTI_LIST: ListMember<EventThumb> = {
+  posttype: 'eventi',
+  title: 'Eventi',
+  detailRoute: 'eventi-details',
+  tag: 'EVENTI',
+  firstLayout: null,
+  infiniteScroll: true,
+  errorCard: false,
+  emptyState: 'list-header',
+  successLog: 'reply',
+  toThumb: toEventThumb,
+};
+
+export const EVENTI_DETAIL: DetailMember<EventItem> = {
+  posttype: 'eventi',
+  title: 'Eventi',
+  backTo: '/eventi',
+  tag: 'EVENTI DETAILS',
+  showImage: true,
+  dateLine: false,
+  attachments: false,
+  toItem: toEventItem,
+};

@@ -1,0 +1,272 @@
+import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, AlertOptions, NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
+import { ContentItem } from '../services/content.model';
+import { DebugLog } from '../services/debug-log.service';
+import { Result, success } from '../services/result';
+import { UserData } from '../services/user-data.service';
+import { WordpressService } from '../services/wordpress.service';
+import { EventThumb, toEventItem, toEventThumb } from './event-thumb';
+import { EventiPage, GIA_PRESENTE, RIMUOVI_PREFERITO } from './eventi.page';
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+const event = (id: number, acf: Record<string, unknown> = {}): ContentItem => ({
+  id,
+  date: '2020-09-30T10:00:00',
+  link: `https://ente.example/eventi/${id}/`,
+  title: { rendered: `Evento ${id}` },
+  content: { rendered: `<p>${id}</p>` },
+  better_featured_image: null,
+  acf: { luogo_evento: `Luogo ${id}`, data_inizio: '20201005', data_fine: '', inizio: '18:00', fine: '20:00', etichetta_evento: '#a0322c', ...acf },
+});
+
+/** A content server whose replies the test hands out. */
+function fakeServer() {
+  const requests: { page: number; answer: (r: Result<ContentItem[]>) => void }[] = [];
+  const getItems = (_posttype: string, page: number | string) =>
+    new Promise<Result<ContentItem[]>>((answer) => requests.push({ page: Number(page), answer }));
+  return { requests, getItems };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** The screen's services, with a content server, toasts and alerts that the test controls. */
+function configure() {
+  const server = fakeServer();
+  const toasts: ToastOptions[] = [];
+  const alerts: AlertOptions[] = [];
+  const toastController = { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: vi.fn(async () => undefined) })) };
+  const alertController = { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: LOCALE_ID, useValue: 'it' },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: WordpressService, useValue: { getItems: server.getItems } },
+      { provide: ToastController, useValue: toastController },
+      { provide: AlertController, useValue: alertController },
+    ],
+  });
+  const store = TestBed.inject(UserData);
+  const log = TestBed.inject(DebugLog);
+  const row = () => ({ close: vi.fn(async () => true) });
+  /** Runs the handler of the alert button with this text. */
+  const press = (alert: AlertOptions, text: string) => {
+    const button = (alert.buttons as { text: string; handler?: () => unknown }[]).find((b) => b.text === text)!;
+    button.handler?.();
+  };
+  return { server, store, log, toasts, alerts, row, press };
+}
+
+/** The screen's state on entry, without its template. */
+function setup() {
+  const services = configure();
+  const page = TestBed.runInInjectionContext(() => new EventiPage());
+  page.list.start();
+  return { page, ...services };
+}
+
+const ids = (page: EventiPage) => page.list.rows().map((t) => t.id);
+const thumb = (id: number): EventThumb => toEventThumb(event(id));
+
+describe('EventiPage: the segments', () => {
+  it('"Preferiti" shows a copy of the store in its order, each id once, leaving page and loading as they are', async () => {
+    const { page, server, store } = setup();
+    server.requests[0].answer(success([event(1), event(2), event(3)]));
+    await flush();
+    page.list.next();
+    const fromDetail = toEventItem(event(9));
+    store.addFavorite('eventi', thumb(3));
+    store.addFavorite('eventi', fromDetail);
+    store.addFavorite('eventi', { ...thumb(3), title: 'again' });
+
+    page.selectSegment('favorites');
+
+    expect(ids(page)).toEqual([3, 9]);
+    expect(page.list.rows()[1]).toEqual(toEventThumb(event(9)));
+    expect(Object.keys(page.list.rows()[1])).not.toContain('link');
+    expect({ empty: page.list.empty(), page: page.list.page(), loading: page.list.loading() }).toEqual({ empty: false, page: 2, loading: true });
+    expect(server.requests.map((r) => r.page)).toEqual([1, 2]);
+  });
+
+  it('"Preferiti" with an empty store is empty; "Tutti" empties the rows and asks for page 1 again', async () => {
+    const { page, server } = setup();
+    server.requests[0].answer(success([event(1)]));
+    await flush();
+    page.list.next();
+    page.selectSegment('favorites');
+    expect({ rows: ids(page), empty: page.list.empty() }).toEqual({ rows: [], empty: true });
+
+    page.selectSegment('all');
+    expect(ids(page)).toEqual([]);
+    expect(page.list.page()).toBe(1);
+    expect(server.requests.map((r) => r.page)).toEqual([1, 2, 1]);
+    server.requests[2].answer(success([event(5)]));
+    await flush();
+    expect({ rows: ids(page), empty: page.list.empty() }).toEqual({ rows: [5], empty: false });
+  });
+
+  it('pages that arrive while "Preferiti" shows, answered or failed, leave the favourites view as it is', async () => {
+    const { page, server, store } = setup();
+    store.addFavorite('eventi', thumb(7));
+    page.selectSegment('favorites');
+    page.list.next();
+    server.requests[0].answer(success([event(1), event(2)]));
+    server.requests[1].answer({ ok: false, status: 0 });
+    await flush();
+    expect({ rows: ids(page), empty: page.list.empty(), loading: page.list.loading() }).toEqual({ rows: [7], empty: false, loading: false });
+  });
+
+  it('pull-to-refresh in "Preferiti" selects "Tutti" and loads page 1 once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, server, store } = setup();
+      store.addFavorite('eventi', thumb(7));
+      page.selectSegment('favorites');
+      const control = { complete: vi.fn() };
+      page.list.doRefresh(control);
+      expect(page.segment()).toBe('all');
+      expect(ids(page)).toEqual([]);
+      expect(server.requests.map((r) => r.page)).toEqual([1, 1]);
+      server.requests[1].answer(success([event(1)]));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(ids(page)).toEqual([1]);
+      expect(control.complete).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ignores a segment value it does not know', () => {
+    const { page, server } = setup();
+    page.selectSegment(undefined);
+    page.selectSegment('tutti');
+    expect(page.segment()).toBe('all');
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('EventiPage: the favourite actions', () => {
+  it('"Preferito" on a new event stores it, closes the row and shows the toast', async () => {
+    const { page, store, toasts, alerts, row, log } = setup();
+    const sliding = row();
+    await page.addFavorite(sliding, thumb(4));
+    expect(store.getFavorites('eventi').map((e) => e.id)).toEqual([4]);
+    expect(sliding.close).toHaveBeenCalled();
+    expect(toasts).toEqual([{ header: 'Evento aggiunto ai preferiti.', duration: 3000, buttons: [{ text: 'Chiudi', role: 'cancel' }] }]);
+    expect(alerts).toEqual([]);
+    expect(log.lines()).toContain('ADD FAVORITE ASYNC');
+  });
+
+  it('"Preferito" on a favourite offers to remove it instead, with no toast', async () => {
+    const { page, store, toasts, alerts, row } = setup();
+    store.addFavorite('eventi', thumb(4));
+    const sliding = row();
+    await page.addFavorite(sliding, thumb(4));
+    expect(toasts).toEqual([]);
+    expect(alerts.map((a) => [a.header, a.message, (a.buttons as { text: string }[]).map((b) => b.text)])).toEqual([
+      [GIA_PRESENTE, 'Vuoi rimuovere questo evento dai preferiti?', ['Annulla', 'Rimuovi']],
+    ]);
+    expect(sliding.close).not.toHaveBeenCalled();
+    expect(store.getFavorites('eventi')).toHaveLength(1);
+  });
+
+  it('a backdrop tap runs no button: no button has the cancel role', async () => {
+    const { page, alerts, row } = setup();
+    await page.removeFavorite(row(), thumb(4), RIMUOVI_PREFERITO);
+    expect((alerts[0].buttons as { role?: string }[]).map((b) => b.role)).toEqual([undefined, undefined]);
+  });
+
+  it('"Annulla" closes the row and keeps the favourite', async () => {
+    const { page, store, alerts, row, press, server } = setup();
+    store.addFavorite('eventi', thumb(4));
+    page.selectSegment('favorites');
+    const sliding = row();
+    await page.removeFavorite(sliding, thumb(4), RIMUOVI_PREFERITO);
+    expect(alerts[0].header).toBe(RIMUOVI_PREFERITO);
+    press(alerts[0], 'Annulla');
+    expect(sliding.close).toHaveBeenCalled();
+    expect({ stored: store.getFavorites('eventi').length, rows: ids(page) }).toEqual({ stored: 1, rows: [4] });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['"Preferiti": the view is rebuilt without it', 'favorites' as const, [5], false, 1],
+    ['"Tutti": the list is emptied and page 1 asked for again', 'all' as const, [], undefined, 2],
+  ])('"Rimuovi" in %s', async (_n, segment, rows, empty, requests) => {
+    const { page, store, alerts, row, press, server } = setup();
+    store.addFavorite('eventi', thumb(4));
+    store.addFavorite('eventi', thumb(5));
+    if (segment === 'favorites') page.selectSegment(segment);
+    const sliding = row();
+    await page.removeFavorite(sliding, thumb(4), RIMUOVI_PREFERITO);
+    press(alerts[0], 'Rimuovi');
+    expect(store.getFavorites('eventi').map((e) => e.id)).toEqual([5]);
+    expect(sliding.close).toHaveBeenCalled();
+    expect(ids(page)).toEqual(rows);
+    if (empty !== undefined) expect(page.list.empty()).toBe(empty);
+    expect(server.requests).toHaveLength(requests);
+    expect(server.requests.at(-1)!.page).toBe(1);
+  });
+
+  it('removing the last favourite leaves the view empty', async () => {
+    const { page, store, alerts, row, press } = setup();
+    store.addFavorite('eventi', thumb(4));
+    page.selectSegment('favorites');
+    await page.removeFavorite(row(), thumb(4), RIMUOVI_PREFERITO);
+    press(alerts[0], 'Rimuovi');
+    expect({ rows: ids(page), empty: page.list.empty() }).toEqual({ rows: [], empty: true });
+  });
+});
+
+describe('EventiPage: the screen', () => {
+  async function render() {
+    const { server, store } = configure();
+    const fixture = TestBed.createComponent(EventiPage);
+    fixture.detectChanges();
+    const show = async () => {
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 0));
+      await fixture.whenStable();
+    };
+    return { fixture, server, store, el: fixture.nativeElement as HTMLElement, show };
+  }
+  const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+
+  it('the segment bar under the title bar; rows with title, date line and the action of the segment; a change closes open rows', async () => {
+    const { fixture, server, store, el, show } = await render();
+    expect(texts(el, 'ion-header > ion-toolbar ion-segment-button')).toEqual(['Tutti', 'Preferiti']);
+    server.requests[0].answer(success([event(1, { data_fine: '20201007' }), event(2, { luogo_evento: '<b>Sala</b>' })]));
+    await show();
+    expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 1', 'Evento 2']);
+    expect(texts(el, 'ion-item-sliding .event-line')).toEqual([
+      '05 ottobre 2020 \u2014 07 ottobre 2020: Luogo 1',
+      '05 ottobre 2020: <b>Sala</b>',
+    ]);
+    expect(texts(el, 'ion-item-option')).toEqual(['Preferito', 'Preferito']);
+    expect(texts(el, 'button.keyboard-action')).toEqual(['Preferito', 'Preferito']);
+
+    store.addFavorite('eventi', thumb(2));
+    const closeAll = vi.spyOn(el.querySelector('ion-list') as HTMLIonListElement, 'closeSlidingItems');
+    fixture.componentInstance.selectSegment('favorites');
+    expect(closeAll).toHaveBeenCalled();
+    await show();
+    expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 2']);
+    expect(texts(el, 'ion-item-option')).toEqual(['Rimuovi']);
+  });
+
+  it('no favourites: the list header in place of the rows', async () => {
+    const { fixture, el, show } = await render();
+    fixture.componentInstance.selectSegment('favorites');
+    await show();
+    expect(el.querySelector('ion-list-header')?.textContent?.trim()).toBe('Nessun contenuto presente');
+    expect(el.querySelector('ion-item-sliding')).toBeNull();
+    expect(el.querySelector('ion-card')).toBeNull();
+  });
+});
