@@ -211,4 +211,27 @@ test.describe('hostile server HTML on the detail screens', () => {
     expect(dialogs).toEqual([]);
     await expectAt(page, '/news-details/77');
   });
+
+  test('a web link in the content opens outside the app, which stays where it was', async ({ page }) => {
+    const opened = await recordOpened(page);
+    await page.route(`${API}/news/78`, (route) =>
+      route.fulfill(
+        json({
+          id: 78,
+          date: '2026-03-02T09:00:00',
+          link: 'https://ente.example.it/news/78/',
+          title: { rendered: 'Con un collegamento' },
+          content: { rendered: '<p>Il bando è sul <a href="https://ente.example.it/bandi/12">sito dell&#8217;ente</a>.</p>' },
+          better_featured_image: null,
+          acf: {},
+        }),
+      ),
+    );
+    await page.route(`${API}/allegati/78`, (route) => route.fulfill(json([])));
+    await page.goto('/news-details/78');
+    await content(page).getByText('sito dell’ente').click();
+    await expect.poll(opened).toEqual([['https://ente.example.it/bandi/12', '_blank', 'noopener']]);
+    await expectAt(page, '/news-details/78');
+    await expect(itemTitle(page)).toHaveText('Con un collegamento');
+  });
 });

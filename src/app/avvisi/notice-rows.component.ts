@@ -6,19 +6,20 @@ import { ItalianDatePipe } from '../components/paged-list/italian-date';
 import { ROW_EXCERPT, excerpt } from '../shared/excerpt';
 import { NoticeBadgeComponent } from './notice-badge.component';
 import { NoticeThumb } from './notice-thumb';
+import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 
 addIcons({ calendarOutline });
 
 /** The notice rows: date at the end, then the badge beside the title and excerpt. */
 @Component({
   selector: 'app-notice-rows',
-  imports: [IonList, IonItem, IonGrid, IonRow, IonCol, IonIcon, ItalianDatePipe, NoticeBadgeComponent],
+  imports: [ServerLinksDirective, IonList, IonItem, IonGrid, IonRow, IonCol, IonIcon, ItalianDatePipe, NoticeBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './notice-rows.component.scss',
   template: `
     <ion-list>
       @for (thumb of thumbs(); track thumb.id) {
-        <ion-item button detail="false" (click)="open.emit(thumb.id)">
+        <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
           <ion-grid>
             <ion-row>
               <ion-col class="date-line end">

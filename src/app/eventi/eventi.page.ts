@@ -20,6 +20,7 @@ import { stripeColour } from './event-label';
 import { eventRowLine } from './event-lines';
 import { EventThumb, toFavoriteThumb } from './event-thumb';
 import { EVENTI_LIST } from './eventi.members';
+import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 
 export type Segment = 'all' | 'favorites';
 
@@ -37,7 +38,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
  */
 @Component({
   selector: 'app-eventi',
-  imports: [
+  imports: [ServerLinksDirective, 
     PagedListComponent,
     IonToolbar,
     IonSegment,
@@ -65,7 +66,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
       <ion-list #eventRows>
         @for (thumb of thumbs; track thumb.id) {
           <ion-item-sliding #sliding>
-            <ion-item button detail="false" (click)="showItem(thumb.id)">
+            <ion-item button detail="false" appServerLinks="row" (click)="showItem(thumb.id)">
               <ion-label class="event-label ion-text-wrap" [style.border-inline-start-color]="stripeColour(thumb.etichetta)">
                 <h2 class="row-title" [innerHTML]="thumb.title"></h2>
                 <p class="event-line">{{ eventRowLine(thumb) }}</p>

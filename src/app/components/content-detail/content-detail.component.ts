@@ -22,6 +22,7 @@ import { ItalianDatePipe } from '../paged-list/italian-date';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentDetail } from './content-detail';
 import { DetailItem } from './detail-item';
+import { ServerLinksDirective } from '../server-links/server-links.directive';
 
 addIcons({ calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial });
 
@@ -38,6 +39,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
 @Component({
   selector: 'app-content-detail',
   imports: [
+    ServerLinksDirective,
     NgTemplateOutlet,
     IonHeader,
     IonContent,
@@ -97,7 +99,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
           } @else if (detail().member.showImage && item.image) {
             <img class="featured" [src]="item.image" alt="" />
           }
-          <div class="ion-padding">
+          <div class="ion-padding" appServerLinks="open">
             @if (detail().member.dateLine) {
               <p class="date-line">
                 @if (item.date) {
@@ -119,7 +121,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
             <ion-list class="attachments">
               <ion-list-header><h2>Allegati</h2></ion-list-header>
               @for (file of detail().attachments(); track file.id) {
-                <ion-item button detail="false" (click)="detail().downloadFile(file.url)">
+                <ion-item button detail="false" appServerLinks="row" (click)="detail().downloadFile(file.url)">
                   <ion-label class="ion-text-wrap">
                     <h3 [innerHTML]="file.title"></h3>
                     <p class="date-line start">

@@ -16,19 +16,20 @@ import { CARD_EXCERPT, ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { ItalianDatePipe } from './italian-date';
 import { ListLayout } from './list-member';
 import { ListThumb } from './list-thumb';
+import { ServerLinksDirective } from '../server-links/server-links.directive';
 
 addIcons({ calendarOutline });
 
 /** The rows of the news and information lists, in their "list" or "card" layout. */
 @Component({
   selector: 'app-content-rows',
-  imports: [IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
+  imports: [ServerLinksDirective, IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './content-rows.component.scss',
   template: `
     @if (type() === 'card') {
       @for (thumb of thumbs(); track thumb.id) {
-        <ion-card button (click)="open.emit(thumb.id)">
+        <ion-card button appServerLinks="row" (click)="open.emit(thumb.id)">
           @if (thumb.image) {
             <img class="card-image" [src]="thumb.image" alt="" loading="lazy" />
           }
@@ -45,7 +46,7 @@ addIcons({ calendarOutline });
     } @else {
       <ion-list>
         @for (thumb of thumbs(); track thumb.id) {
-          <ion-item button detail="false" (click)="open.emit(thumb.id)">
+          <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
             <ion-label class="ion-text-wrap">
               <p class="date-line end">
                 <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
