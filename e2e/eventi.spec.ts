@@ -1,5 +1,5 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
+import { expectAt, topPage, pullToRefresh } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -61,20 +61,6 @@ async function slideAndTap(page: Page, title: string, action: 'Preferito' | 'Rim
   const sliding = row(page, title);
   await slideOpen(page, sliding);
   await sliding.locator('ion-item-option', { hasText: action }).click();
-}
-
-/** A pull-to-refresh gesture: a finger dragged down from the top of the content. */
-async function pullToRefresh(page: Page) {
-  await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-  const box = (await content(page).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 30];
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 320; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 320);
-  await cdp.detach();
 }
 
 async function openEvents(page: Page) {

@@ -38,7 +38,8 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
  */
 @Component({
   selector: 'app-eventi',
-  imports: [ServerLinksDirective, 
+  imports: [
+    ServerLinksDirective,
     PagedListComponent,
     IonToolbar,
     IonSegment,
