@@ -253,9 +253,9 @@ describe('EventiPage: the screen', () => {
     expect(texts(el, 'button.keyboard-action')).toEqual(['Preferito', 'Preferito']);
 
     store.addFavorite('eventi', thumb(2));
-    const closeAll = vi.spyOn(el.querySelector('ion-list') as HTMLIonListElement, 'closeSlidingItems');
+    const closes = [...el.querySelectorAll('ion-item-sliding')].map((row) => vi.spyOn(row as HTMLIonItemSlidingElement, 'close'));
     fixture.componentInstance.selectSegment('favorites');
-    expect(closeAll).toHaveBeenCalled();
+    for (const close of closes) expect(close).toHaveBeenCalled();
     await show();
     expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 2']);
     expect(texts(el, 'ion-item-option')).toEqual(['Rimuovi']);

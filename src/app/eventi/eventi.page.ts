@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
 import {
   AlertController,
   IonItem,
@@ -6,7 +6,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonList,
   IonSegment,
   IonSegmentButton,
   IonToolbar,
@@ -45,7 +44,6 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonList,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -64,9 +62,10 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
     </app-paged-list>
 
     <ng-template #rows let-thumbs let-showItem="showItem">
-      <ion-list #eventRows>
+      <!-- A plain list: each row is one list item holding the sliding item and its keyboard action. -->
+      <div class="event-rows" role="list">
         @for (thumb of thumbs; track thumb.id) {
-          <ion-item-sliding #sliding>
+          <ion-item-sliding #sliding role="listitem">
             <ion-item button detail="false" appServerLinks="row" (click)="showItem(thumb.id)">
               <ion-label class="event-label ion-text-wrap" [style.border-inline-start-color]="stripeColour(thumb.etichetta)">
                 <h2 class="row-title" [innerHTML]="thumb.title"></h2>
@@ -82,7 +81,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             </ion-item-options>
           </ion-item-sliding>
         }
-      </ion-list>
+      </div>
     </ng-template>
   `,
 })
@@ -91,7 +90,7 @@ export class EventiPage {
   private readonly log = inject(DebugLog);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly rowList = viewChild<IonList>('eventRows');
+  private readonly slidingRows = viewChildren(IonItemSliding);
 
   /** Each screen starts on every event. */
   readonly segment = signal<Segment>('all');
@@ -119,7 +118,7 @@ export class EventiPage {
 
   /** Shows the selected segment: every event again from page 1, or a fresh copy of the favourites. */
   updateSchedule(): void {
-    void this.rowList()?.closeSlidingItems();
+    for (const row of this.slidingRows()) void row.close();
     if (this.segment() === 'all') this.list.restart();
     else this.list.showOnly(this.userData.getFavorites('eventi').map(toFavoriteThumb));
   }

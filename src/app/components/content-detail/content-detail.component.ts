@@ -118,23 +118,25 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
           </div>
 
           @if (detail().member.attachments && detail().empty() === false) {
-            <ion-list class="attachments">
+            <section class="attachments" aria-label="Allegati">
               <ion-list-header><h2>Allegati</h2></ion-list-header>
-              @for (file of detail().attachments(); track file.id) {
-                <ion-item button detail="false" appServerLinks="row" (click)="detail().downloadFile(file.url)">
-                  <ion-label class="ion-text-wrap">
-                    <h3 [innerHTML]="file.title"></h3>
-                    <p class="date-line start">
-                      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                      {{ file.date | italianDate }}
-                    </p>
-                  </ion-label>
-                  @if (file.icon) {
-                    <ion-thumbnail slot="end"><img [src]="file.icon" alt="" /></ion-thumbnail>
-                  }
-                </ion-item>
-              }
-            </ion-list>
+              <ion-list>
+                @for (file of detail().attachments(); track file.id) {
+                  <ion-item button detail="false" appServerLinks="row" (click)="detail().downloadFile(file.url)">
+                    <ion-label class="ion-text-wrap">
+                      <h3 [innerHTML]="file.title"></h3>
+                      <p class="date-line start">
+                        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                        {{ file.date | italianDate }}
+                      </p>
+                    </ion-label>
+                    @if (file.icon) {
+                      <ion-thumbnail slot="end"><img [src]="file.icon" alt="" /></ion-thumbnail>
+                    }
+                  </ion-item>
+                }
+              </ion-list>
+            </section>
           }
         </article>
       }
