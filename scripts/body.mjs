@@ -15,7 +15,6 @@ try {
   const { weatherHost, ...config } = body;
   const out =
     `// Written by scripts/body.mjs from ${file.replace(root + '/', '')}: edit the body file, not this one.\n` +
-    `export const BODY_NAME = ${JSON.stringify(name)};\n` +
     `export const WEATHER_URL = ${JSON.stringify(weatherUrlOf(body))};\n` +
     `export const BODY = ${JSON.stringify(config, null, 2)};\n`;
   if (!existsSync(target) || readFileSync(target, 'utf8') !== out) writeFileSync(target, out);

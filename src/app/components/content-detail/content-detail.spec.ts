@@ -1,22 +1,14 @@
 import { ContentAttachment, ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result, failure, success } from '../../services/result';
+import { NEWS_DETAIL } from '../../news/news.members';
 import { ContentDetail } from './content-detail';
-import { DetailItem, detailItem } from './detail-item';
+import { DetailItem } from './detail-item';
 import { DetailMember } from './detail-member';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
-const MEMBER: DetailMember = {
-  posttype: 'news',
-  title: 'News',
-  backTo: '/news',
-  tag: 'NEWS DETAILS',
-  showImage: true,
-  dateLine: true,
-  attachments: true,
-  toItem: detailItem,
-};
+const MEMBER = NEWS_DETAIL;
 
 const post = (title: string): ContentItem => ({
   id: 42,

@@ -2,25 +2,15 @@ import { ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result, failure, success } from '../../services/result';
 import { Completable, REPLY_MARKER } from './completable';
-import { ListMember } from './list-member';
 import { NO_CONNECTION } from './list-rules';
+import { NEWS_LIST } from '../../news/news.members';
+import { ListMember } from './list-member';
 import { ImageThumb, imageThumb } from './list-thumb';
 import { PagedList } from './paged-list';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
-const MEMBER: ListMember<ImageThumb> = {
-  posttype: 'news',
-  title: 'News',
-  detailRoute: 'news-details',
-  tag: 'NEWS',
-  firstLayout: 'card',
-  infiniteScroll: true,
-  errorCard: true,
-  emptyState: 'card',
-  successLog: 'none',
-  toThumb: imageThumb,
-};
+const MEMBER = NEWS_LIST;
 
 const item = (id: number, title = `t${id}`): ContentItem => ({
   id,
