@@ -1,7 +1,7 @@
 import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentItem } from '../services/content.model';
 import { Result, failure, success } from '../services/result';
 import { UserData } from '../services/user-data.service';

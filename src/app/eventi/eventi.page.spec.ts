@@ -1,7 +1,11 @@
 import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, AlertOptions, NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { ContentItem } from '../services/content.model';
 import { DebugLog } from '../services/debug-log.service';
 import { Result, success } from '../services/result';

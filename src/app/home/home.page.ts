@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BODY_CONFIG } from '../../environments/environment';
 import { DrawerComponent } from '../components/drawer/drawer.component';
 import { DebugLog } from '../services/debug-log.service';

@@ -1,7 +1,8 @@
 import { Component, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonButton, provideIonicAngular } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DebugLog } from '../../services/debug-log.service';
 import { success } from '../../services/result';
 import { ContentDetail } from './content-detail';

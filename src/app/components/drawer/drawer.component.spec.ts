@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../../environments/environment';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result } from '../../services/result';

@@ -1,6 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
-import { AlertController, IonProgressBar, NavController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BODY_CONFIG, Sezioni } from '../../../environments/environment';
 import { pathOf } from '../../navigation';
 import { DebugLog } from '../../services/debug-log.service';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { pathOf } from '../../navigation';
 import { TurismoArea } from '../turismo-aree';
