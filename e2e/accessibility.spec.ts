@@ -4,7 +4,7 @@ import { expectAt, topPage } from './support';
 
 // Every built screen, with what must be on it before it is checked.
 const screens: [string, string][] = [
-  ['/home', 'swiper-slide'],
+  ['/home', '.news-slide'],
   ['/avvisi', 'app-notice-badge'],
   ['/avvisi-details/1027', '.detail-title'],
   ['/news', 'ion-card'],

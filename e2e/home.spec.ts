@@ -49,8 +49,19 @@ const drawer = (page: Page) => page.locator('app-drawer');
 const weatherRow = (page: Page) => page.locator('app-weather-row');
 const weatherCells = (page: Page) => weatherRow(page).locator(':scope > div');
 const newsHeading = (page: Page) => drawer(page).getByRole('button', { name: 'News', exact: true });
-const slides = (page: Page) => drawer(page).locator('swiper-slide');
+// Each slide is a group named by its place among the others, as a screen reader reads it.
+const slides = (page: Page) => drawer(page).getByRole('group', { name: /^\d+ di \d+$/ });
+const dots = (page: Page) => drawer(page).getByRole('button', { name: /^Vai alla notizia \d+$/ });
 const alerts = (page: Page) => page.locator('ion-alert');
+
+/** A finger pressed at (x, y), moved by dx in small steps, then lifted. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: Math.round(x + (dx * i) / 10), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 async function openHome(page: Page) {
   await page.goto('/home');
@@ -91,7 +102,7 @@ test.describe('home screen against the content server', () => {
     }
 
     await expect(slides(page)).toHaveCount(new Set(items.map((i) => i.id)).size);
-    await expect(drawer(page).getByRole('button', { name: /^Vai alla notizia \d+$/ })).toHaveCount(new Set(items.map((i) => i.id)).size);
+    await expect(dots(page)).toHaveCount(new Set(items.map((i) => i.id)).size);
 
     // Top to bottom: heading, weather, events, news, contacts.
     const tops = await Promise.all(
@@ -198,6 +209,56 @@ test.describe('home screen with chosen replies', () => {
     await expect(first.locator('.excerpt')).toHaveText(NEWS[0].content.rendered.slice('<p>'.length, 200) + '...');
     await expect(slides(page).nth(1).locator('.excerpt')).toHaveText('In piazza, tutto il giorno....');
     await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3.6 m/s', 'umidità 81 %']);
+  });
+
+  test('the slider is a named carousel of named slides; a swipe moves it and its current dot', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil(WEATHER));
+    await openHome(page);
+    await expect(drawer(page).getByRole('group', { name: 'News' })).toHaveAttribute('aria-roledescription', 'carosello');
+    await expect(slides(page)).toHaveCount(2);
+    await expect(slides(page).nth(0)).toHaveAccessibleName('1 di 2');
+    await expect(slides(page).nth(1)).toHaveAttribute('aria-roledescription', 'notizia');
+    await expect(dots(page).nth(0)).toHaveAttribute('aria-current', 'true');
+
+    // A finger swipe from right to left over the first card.
+    const card = (await slides(page).nth(0).boundingBox())!;
+    await swipe(page, card.x + card.width * 0.8, card.y + card.height / 2, -card.width * 0.6);
+    await expect(dots(page).nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(dots(page).nth(0)).not.toHaveAttribute('aria-current', 'true');
+    // It comes to rest on the second slide, wholly in view.
+    await expect.poll(async () => (await slides(page).nth(1).boundingBox())!.x).toBeCloseTo(card.x, 0);
+  });
+
+  test('the arrow keys move between slides and say where they are', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil(WEATHER));
+    await openHome(page);
+    const announcer = drawer(page).locator('app-news-slider [aria-live="polite"]');
+    await slides(page).nth(0).getByRole('button').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(announcer).toHaveText('Questa è la prima notizia');
+    await page.keyboard.press('ArrowRight');
+    await expect(dots(page).nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(announcer).toHaveText("Questa è l'ultima notizia");
+    await expect(slides(page).nth(1).getByRole('button', { name: 'Mercato di primavera' })).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(dots(page).nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(announcer).toHaveText('Questa è la prima notizia');
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/news-details/101');
+  });
+
+  test('nothing below the news moves when they arrive', async ({ page }) => {
+    let answer: (() => Promise<void>) | undefined;
+    await serve(page, (route) => ((answer = () => route.fulfill(json(NEWS))), Promise.resolve()), fulfil(WEATHER));
+    await openHome(page);
+    const contatti = drawer(page).getByRole('button', { name: 'Contatti', exact: true });
+    await expect(weatherRow(page)).toContainText('81 %');
+    await expect.poll(() => answer !== undefined).toBe(true);
+    const before = (await contatti.boundingBox())!;
+    await answer!();
+    await expect(slides(page)).toHaveCount(2);
+    await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+    expect(await contatti.boundingBox()).toEqual(before);
   });
 
   test('a slide is reached by its dot and opened from the keyboard; a link in its excerpt stays in the app', async ({ page }) => {

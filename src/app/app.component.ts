@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +11,7 @@ import { PUSH_CLIENT, PushData } from './services/device/push-client';
 import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
 import { NOT_FOUND_PATH, pushTarget } from './push-route';
+import { lazyAlerts } from './shared/lazy-alerts';
 
 @Component({
   selector: 'app-root',
@@ -23,7 +23,7 @@ export class AppComponent {
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly chrome = inject(SHELL_CHROME);
   private readonly push = inject(PUSH_CLIENT);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyAlerts();
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly config = inject(BODY_CONFIG);
