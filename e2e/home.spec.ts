@@ -125,7 +125,7 @@ test.describe('home screen against the content server', () => {
     expect(title![0]).toMatch(/[A-Z]/);
 
     await expect(slides(page).nth(bare).locator('img')).toHaveCount(0);
-    await expect(slides(page).nth(bare).locator('.picture ion-icon')).toHaveAttribute('aria-hidden', 'true');
+    await expect(slides(page).nth(bare).locator('.picture svg')).toHaveAttribute('aria-hidden', 'true');
     await expect(slides(page).nth(bare).locator('.excerpt')).toHaveText(/\.\.\.$/);
 
     await slides(page).nth(0).getByRole('button').click();
@@ -257,7 +257,7 @@ test.describe('home screen with chosen replies', () => {
     const before = (await contatti.boundingBox())!;
     await answer!();
     await expect(slides(page)).toHaveCount(2);
-    await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
     expect(await contatti.boundingBox()).toEqual(before);
   });
 
@@ -305,7 +305,7 @@ test.describe('home screen when things go wrong', () => {
       await openHome(page);
       await expect(weatherRow(page)).toContainText('81 %');
       await expect(newsHeading(page)).toHaveCount(0);
-      await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+      await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
       await expect(drawer(page).getByRole('button', { name: 'Contatti', exact: true })).toBeVisible();
       await expect(alerts(page)).toHaveCount(0);
     });
@@ -336,13 +336,13 @@ test.describe('home screen when things go wrong', () => {
     // Waiting: the placeholder row and the news block without slides.
     await expect(weatherRow(page).locator('img')).toHaveAttribute('src', 'assets/icon/meteo/00.svg');
     await expect(newsHeading(page)).toBeVisible();
-    await expect(drawer(page).locator('ion-progress-bar')).toBeVisible();
+    await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toBeVisible();
     await expect(slides(page)).toHaveCount(0);
     for (const route of held) {
       await route.fulfill(json(isWeather(new URL(route.request().url())) ? WEATHER : NEWS));
     }
     await expect(slides(page)).toHaveCount(2);
-    await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
     await expect(weatherRow(page)).toContainText('81 %');
   });
 });

@@ -13,7 +13,7 @@ import { DebugLog } from '../services/debug-log.service';
     <ion-content [scrollY]="false">
       <div class="band">
         <div class="emblem">
-          <img src="assets/img/home/araldica.png" [alt]="emblemText" />
+          <img src="assets/img/home/araldica.png" width="400" height="480" fetchpriority="high" [alt]="emblemText" />
         </div>
       </div>
       <app-drawer />

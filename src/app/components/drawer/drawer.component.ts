@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BODY_CONFIG, Sezioni } from '../../../environments/environment';
@@ -32,7 +31,7 @@ const NO_SECTIONS: Sezioni = {
  */
 @Component({
   selector: 'app-drawer',
-  imports: [NgTemplateOutlet, IonProgressBar, HomeCardComponent, NewsSliderComponent, WeatherRowComponent],
+  imports: [NgTemplateOutlet, HomeCardComponent, NewsSliderComponent, WeatherRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.open]': 'isOpen()',

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { newspaperOutline } from 'ionicons/icons';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { Thumb } from './news-slides';
-
-addIcons({ newspaperOutline });
 
 /** What the slider says to a screen reader when the arrow keys move it. */
 const MESSAGES = {
@@ -22,7 +17,6 @@ const MESSAGES = {
  */
 @Component({
   selector: 'app-news-slider',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-slider.component.html',
   styleUrl: './news-slider.component.scss',

@@ -15,7 +15,7 @@ import { WeatherRow, iconLabel, iconPath } from './weather-row';
     :host {
       display: grid;
       grid-template-columns: 2fr 3fr 4fr 3fr;
-      align-items: center;
+      align-items: start;
       gap: 4px;
       margin: 12px 0 16px;
       padding: 10px 0;
@@ -23,6 +23,17 @@ import { WeatherRow, iconLabel, iconPath } from './weather-row';
       border-bottom: 1px solid #e5e7eb;
       font-size: 13px;
       color: #374151;
+    }
+    /* Each cell has room for two lines from the start and its text starts at the top:
+       a value that wraps when the weather comes moves nothing. */
+    div {
+      box-sizing: border-box;
+      min-height: 40px;
+      line-height: 17px;
+    }
+    /* A single line of text level with the middle of the icon. */
+    div:not(:nth-child(2)) {
+      padding-top: 7px;
     }
     img {
       width: 30px;
