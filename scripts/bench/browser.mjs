@@ -52,6 +52,10 @@ export async function timeFirst(browser, url, selector) {
     await page.addInitScript(WATCH, selector);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 60_000 });
+    // The paint entry is queued after the frame that painted it.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
+      .catch(() => undefined);
     const [seen, fcp] = await page.evaluate(() => [
       window.__firstSeen,
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -66,7 +70,7 @@ const ROWS = '.ion-page:not(.ion-page-hidden) ion-card:not(.state-card)';
 
 /**
  * Opens the list, then scrolls to its end again and again; each time, the time from the
- * scroll to the next page's rows on screen. CPU 4× slower, network on loopback.
+ * scroll to the next page's rows painted. CPU 4× slower, network on loopback.
  */
 export async function appendPages(browser, url, pages) {
   const { context, page, cdp } = await phone(browser, { cpu: THROTTLED.cpu });
@@ -75,6 +79,11 @@ export async function appendPages(browser, url, pages) {
     await page.locator(ROWS).first().waitFor({ timeout: 60_000 });
     const costs = [];
     for (let n = 2; n <= pages; n++) {
+      // The list completes its infinite scroll 2000 ms after each load: only then does a
+      // further scroll ask for the next page. What is timed is the scroll to the painted rows.
+      await page.waitForFunction(() => !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'), null, {
+        timeout: 20_000,
+      });
       const before = await page.locator(ROWS).count();
       const cost = await page.evaluate(
         ({ rows, before }) =>

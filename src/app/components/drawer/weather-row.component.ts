@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { WeatherRow, iconLabel, iconPath } from './weather-row';
+import { WAITING_ROW, WeatherRow, iconLabel, iconPath } from './weather-row';
 
 /** The weather row of the home drawer: icon and temperature, wind, humidity. */
 @Component({
   selector: 'app-weather-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.waiting]': 'waiting()' },
   template: `
     <div><strong>Meteo</strong></div>
     <div><img [src]="icon()" [alt]="iconText()" />&nbsp;&nbsp;<strong>{{ row().temperatura }} °C</strong></div>
@@ -35,6 +36,14 @@ import { WeatherRow, iconLabel, iconPath } from './weather-row';
     div:not(:nth-child(2)) {
       padding-top: 7px;
     }
+    /* While the weather is awaited the values are empty; the words around them keep
+       their place but are not drawn, so filling the values in moves no text. */
+    :host(.waiting) :is(strong, div:nth-child(n + 3)) {
+      visibility: hidden;
+    }
+    :host(.waiting) div:first-child strong {
+      visibility: visible;
+    }
     img {
       width: 30px;
       height: 30px;
@@ -46,4 +55,5 @@ export class WeatherRowComponent {
   readonly row = input.required<WeatherRow>();
   protected readonly icon = computed(() => iconPath(this.row().meteo));
   protected readonly iconText = computed(() => iconLabel(this.row().meteo));
+  protected readonly waiting = computed(() => this.row() === WAITING_ROW);
 }
