@@ -81,6 +81,8 @@ test.describe('home screen against the content server', () => {
     const items = (await (await newsReply).json()) as Item[];
 
     await expect(home(page).getByRole('img', { name: 'Stemma: Unione dei Comuni della Valbreno' })).toBeVisible();
+    // The picture index.html shows while the app loads is gone once the home is there.
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
     await expect(drawer(page).getByText('Valbreno', { exact: true })).toBeVisible();
     const ente = drawer(page).getByRole('heading', { level: 1 });
     await expect(ente).toHaveText('Unione dei Comuni della Valbreno');

@@ -37,6 +37,10 @@ export class AppComponent {
 
   constructor() {
     this.started = this.initializeApp();
+    // The picture index.html shows while the app loads goes once the first screen is routed.
+    void this.firstScreen.then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('boot-shell')?.remove())),
+    );
   }
 
   async initializeApp(): Promise<void> {
