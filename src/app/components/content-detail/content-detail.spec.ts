@@ -245,8 +245,27 @@ describe('ContentDetail: timers and log lines', () => {
   });
 });
 
+describe('ContentDetail: an item that cannot be loaded', () => {
+  it.each([
+    [404, 'Contenuto non disponibile'],
+    [500, 'Contenuto non disponibile'],
+    [0, 'Connessione internet assente'],
+  ])('status %i says %j until "Riprova" loads it again', async (status, text) => {
+    const { detail, server, answer } = setup();
+    detail.start();
+    expect(detail.failureText()).toBeNull();
+    await answer(0, failure(status));
+    expect(detail.failureText()).toBe(text);
+    detail.loadPost();
+    expect(detail.failureText()).toBeNull();
+    expect(server.asked).toEqual(['news/42', 'news/42']);
+    await answer(1, success(post('Titolo')));
+    expect({ shown: detail.shown()?.title, text: detail.failureText() }).toEqual({ shown: 'Titolo', text: null });
+  });
+});
+
 describe('ContentDetail: share and attachments', () => {
-  it('the share actions send the title as rendered and the link, and only once the item is shown', async () => {
+  it('the share actions send the title as plain text and the link, and only once the item is shown', async () => {
     const { detail, share, answer, log } = setup();
     detail.start();
     detail.sharePostWhatsapp('', '');
@@ -254,14 +273,14 @@ describe('ContentDetail: share and attachments', () => {
     detail.sharePost('', '');
     expect([share.whatsapp, share.facebook, share.sheet].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
-    await answer(0, success(post('L&#8217;avviso')));
+    await answer(0, success(post('L&#8217;<em>avviso</em>')));
     const { title, link } = detail.shown()!;
     detail.sharePostWhatsapp(title, link);
     detail.sharePostFacebook(title, link);
     detail.sharePost(title, link);
-    expect(share.whatsapp).toHaveBeenCalledWith('L&#8217;avviso', 'https://ente.example/news/42');
-    expect(share.facebook).toHaveBeenCalledWith('L&#8217;avviso', 'https://ente.example/news/42');
-    expect(share.sheet).toHaveBeenCalledWith('L&#8217;avviso', 'https://ente.example/news/42');
+    expect(share.whatsapp).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
+    expect(share.facebook).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
+    expect(share.sheet).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
     expect(log.lines().filter((l) => l === 'https://ente.example/news/42')).toHaveLength(3);
 
     detail.doRefresh();

@@ -8,10 +8,16 @@ import { isWebAddress } from '../../services/device/web-address';
 import { Result } from '../../services/result';
 import { WordpressService } from '../../services/wordpress.service';
 import { CONTROL_TIMEOUT_MS, Completable } from '../paged-list/completable';
-import { mergeById } from '../paged-list/list-rules';
+import { NO_CONNECTION } from '../paged-list/list-rules';
+import { mergeById } from '../../shared/merge-by-id';
+import { plainText } from '../../shared/plain-text';
+import { isWholeNumber } from '../../services/whole-number';
 import { Attachment, validAttachments } from './attachments';
 import { DetailItem } from './detail-item';
 import { DetailMember } from './detail-member';
+
+/** What the screen says when the server has no such item (or answers with an error). */
+export const NOT_AVAILABLE = 'Contenuto non disponibile';
 
 export type DetailSource = Pick<WordpressService, 'getItemDetails' | 'getAllegati'>;
 
@@ -49,6 +55,14 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     return typeof item.title === 'string' && item.title !== '' ? (item as T) : null;
   });
   readonly attachments = computed(() => [...this.thumbs().values()]);
+  /** The HTTP status of the last failed item load (0: no reply); null while none failed. */
+  readonly failure = signal<number | null>(null);
+  /** What the screen says in place of an item that could not be loaded, or null. */
+  readonly failureText = computed(() => {
+    const status = this.failure();
+    if (status === null || this.loading() || this.shown() !== null) return null;
+    return status === 0 ? NO_CONNECTION : NOT_AVAILABLE;
+  });
 
   private started = false;
 
@@ -74,6 +88,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
 
   loadPost(control?: Completable): void {
     this.loading.set(true);
+    this.failure.set(null);
     void this.source.getItemDetails(this.member.posttype, this.myId).then((reply) => this.settleItem(reply, control));
     this.completeLater(control, `${this.member.tag} - LOADPOSTS TIMEOUT`);
   }
@@ -96,18 +111,18 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
   }
 
   // The share actions act only while the item is shown: before it has arrived (or
-  // during a refresh) there is no title or link to send, so they do nothing.
-
+  // during a refresh) there is no title or link to send, so they do nothing. The
+  // title goes out as the text a reader sees, never as markup or character references.
   sharePostWhatsapp(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.whatsapp(titolo, link));
+    if (this.canShare()) this.share(link, () => this.devices.share.whatsapp(plainText(titolo), link));
   }
 
   sharePostFacebook(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.facebook(titolo, link));
+    if (this.canShare()) this.share(link, () => this.devices.share.facebook(plainText(titolo), link));
   }
 
   sharePost(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.sheet(titolo, link));
+    if (this.canShare()) this.share(link, () => this.devices.share.sheet(plainText(titolo), link));
   }
 
   /** Opens an attachment outside the app: web addresses only, anything else is ignored. */
@@ -129,6 +144,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
   private settleItem(reply: Result<ContentItem>, control: Completable | undefined): void {
     if (!reply.ok) {
       this.log.error(reply.status);
+      this.failure.set(reply.status);
       this.replied();
       return;
     }
@@ -169,7 +185,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
 }
 
 /** Only an item with a whole-number id is handed to the hooks. */
-const hasId = <T extends DetailItem>(item: Partial<T>): item is T => Number.isSafeInteger(item.id);
+const hasId = <T extends DetailItem>(item: Partial<T>): item is T => isWholeNumber(item.id);
 
 /** The detail state of a screen, made in its injection context from the route's id. */
 export function injectContentDetail<T extends DetailItem>(

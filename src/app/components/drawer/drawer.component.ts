@@ -12,7 +12,8 @@ import { WordpressService } from '../../services/wordpress.service';
 import { CONTATTI_CARD, cardLayout } from './card-layout';
 import { HomeCardComponent } from './home-card.component';
 import { NewsSliderComponent } from './news-slider.component';
-import { Thumb, addThumbs, newsItems } from './news-slides';
+import { listableItems } from '../paged-list/list-rules';
+import { Thumb, addThumbs } from './news-slides';
 import { WAITING_ROW, WeatherRow, readWeather } from './weather-row';
 import { WeatherRowComponent } from './weather-row.component';
 
@@ -103,7 +104,7 @@ export class DrawerComponent implements AfterViewInit {
     setTimeout(() => this.log.log('NEWS - LOADPOSTS TIMEOUT'), 2000);
     const reply = await this.wordpress.getItems(this.posttype, this.page);
     if (reply.ok) {
-      const items = newsItems(reply.data);
+      const items = listableItems(reply.data);
       this.thumbs.update((thumbs) => addThumbs(thumbs, items));
       this.empty.set(items.length === 0);
     } else {

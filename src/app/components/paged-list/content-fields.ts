@@ -19,6 +19,3 @@ export const featuredImage = (item: ContentItem): string => textOf(fieldsOf(item
 
 /** One custom field (acf) as text. */
 export const acfText = (item: ContentItem, name: string): string => textOf(fieldsOf(item.acf)[name]);
-
-/** An item can be listed and opened only with a whole-number id. */
-export const hasWholeId = (value: unknown): value is ContentItem => Number.isSafeInteger(fieldsOf(value)['id']);
