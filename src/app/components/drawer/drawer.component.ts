@@ -62,6 +62,8 @@ export class DrawerComponent implements AfterViewInit {
   readonly handleLabel = computed(() => (this.isOpen() ? 'Chiudi il pannello' : 'Apri il pannello'));
 
   readonly ente = signal('');
+  /** The grey label above the name, from the body file; empty: no label. */
+  readonly etichetta = signal('');
   readonly sezioni = signal<Sezioni>(NO_SECTIONS);
   readonly sezione_news = computed(() => this.sezioni().news);
   readonly cards = computed(() => cardLayout(this.sezioni()));
@@ -81,6 +83,7 @@ export class DrawerComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.ente.set(this.config.ente.nome);
+    this.etichetta.set(this.config.ente.etichetta?.trim() ?? '');
     this.sezioni.set({ ...this.config.sezioni });
     const height = this.platform.height();
     this.openHeight.set((height / 100) * 70);
