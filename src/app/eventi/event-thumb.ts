@@ -1,4 +1,5 @@
-import { featuredImage, renderedContent, renderedTitle, textOf } from '../components/paged-list/content-fields';
+import { featuredImage, renderedContent, renderedTitle } from '../components/paged-list/content-fields';
+import { textOf } from '../shared/text-of';
 import { ContentItem } from '../services/content.model';
 import { FavoriteEvent } from '../services/favorite-event';
 import { readEventDate } from '../shared/event-date';

@@ -1,4 +1,5 @@
 import { EventDate, readEventDate } from '../shared/event-date';
+import { textOf } from '../shared/text-of';
 import { hasWholeId } from './whole-number';
 
 /** What the favourites store keeps of an event: all that the favourites segment reads. */
@@ -54,7 +55,7 @@ export function readFavorites(stored: string | null): FavoriteEvent[] {
   for (const r of value as (Record<string, unknown> & { id: number })[]) {
     if (seen.has(r.id)) continue;
     seen.add(r.id);
-    const text = (name: string) => (typeof r[name] === 'string' ? (r[name] as string) : '');
+    const text = (name: string) => textOf(r[name]);
     records.push({
       id: r.id,
       title: text('title'),

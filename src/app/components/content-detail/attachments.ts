@@ -1,5 +1,5 @@
 import { isWholeNumber } from '../../services/whole-number';
-import { textOf } from '../paged-list/content-fields';
+import { textOf } from '../../shared/text-of';
 
 /** One attachment as the screen shows it. */
 export interface Attachment {

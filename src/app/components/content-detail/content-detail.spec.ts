@@ -214,18 +214,19 @@ describe('ContentDetail: timers and log lines', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('a refresh completes its control at 2000 ms (twice), and the attachments load once more 2000 ms after the item', async () => {
+  it('a refresh completes its control when the attachments arrive, with the 2000 ms timers as backstops', async () => {
     const { detail, answer, log } = setup();
     const control = { complete: vi.fn() };
     detail.doRefresh(control);
     await vi.advanceTimersByTimeAsync(500);
     await answer(0, success(post('Titolo')));
-    await vi.advanceTimersByTimeAsync(1499);
     expect(control.complete).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(control.complete).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(500);
+    await answer(1, success([]));
+    expect(control.complete).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1500);
     expect(control.complete).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(control.complete).toHaveBeenCalledTimes(4);
     expect(log.lines()).toEqual([
       'NEWS DETAILS INIT',
       'NEWS DETAILS - PULL TO REFRESH START',
@@ -233,6 +234,14 @@ describe('ContentDetail: timers and log lines', () => {
       'NEWS DETAILS - PULL TO REFRESH END',
       'ALLEGATI - TIMEOUT',
     ]);
+  });
+
+  it('a failed item completes the control at once', async () => {
+    const { detail, answer } = setup();
+    const control = { complete: vi.fn() };
+    detail.loadPost(control);
+    await answer(0, failure(404));
+    expect(control.complete).toHaveBeenCalledTimes(1);
   });
 
   it('a server that never answers: the control still completes, the progress bar stays', async () => {

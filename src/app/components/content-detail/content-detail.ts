@@ -34,8 +34,8 @@ export interface ContentDetailHooks<T> {
 
 /**
  * The state and operations of one detail screen: the item by id, then its
- * attachments. Requests are never cancelled; each load completes its control after
- * 2000 ms whatever the reply does.
+ * attachments. Requests are never cancelled; a pull-to-refresh control completes when
+ * the last reply of its load arrives, and at the latest 2000 ms after each request.
  */
 export class ContentDetail<T extends DetailItem = DetailItem> {
   /** The empty record until the item arrives, and again from the start of each refresh. */
@@ -95,7 +95,10 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
 
   loadAllegati(control?: Completable): void {
     this.loading.set(true);
-    void this.source.getAllegati(this.myId).then((reply) => this.settleAttachments(reply));
+    void this.source.getAllegati(this.myId).then((reply) => {
+      this.settleAttachments(reply);
+      control?.complete();
+    });
     this.completeLater(control, 'ALLEGATI - TIMEOUT');
   }
 
@@ -146,6 +149,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
       this.log.error(reply.status);
       this.failure.set(reply.status);
       this.replied();
+      control?.complete();
       return;
     }
     const data = reply.data;
@@ -154,6 +158,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     if (hasId(item)) this.hooks.onItem?.(item);
     this.replied();
     if (this.member.attachments) this.loadAllegati(control);
+    else control?.complete();
   }
 
   private settleAttachments(reply: Result<ContentAttachment[]>): void {

@@ -1,6 +1,7 @@
 import { slideTitle } from '../../filters/capitalize';
 import { ContentItem } from '../../services/content.model';
-import { featuredImage, renderedContent, renderedTitle, textOf } from '../paged-list/content-fields';
+import { featuredImage, renderedContent, renderedTitle } from '../paged-list/content-fields';
+import { textOf } from '../../shared/text-of';
 import { mergeById } from '../../shared/merge-by-id';
 
 /** One slide of the home news slider. */

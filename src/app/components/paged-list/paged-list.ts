@@ -27,8 +27,8 @@ export interface PagedListHooks {
   beforeRefresh?: () => void;
   /**
    * Whether a reply that arrives now may change the rows (default: always). A refused
-   * reply still counts for `page`, `loading`, `items` and `error`, but leaves the rows
-   * and `empty` as they are, whether it succeeded or failed.
+   * reply still counts for `page`, `loading`, `items` and the end of the list, but
+   * leaves the rows, `empty` and the failure texts as they are, whether it succeeded or failed.
    */
   acceptsPages?: () => boolean;
   /** The text shown when there is nothing to list (default "Nessun contenuto presente"). */
@@ -197,7 +197,7 @@ export class PagedList<T extends ListThumb = ListThumb> {
       next = afterFailure(f, reply.status, reply.code);
     }
     next = { ...next, loading: this.pending > 0 };
-    this.fields.set(accepts ? next : { ...next, thumbs: f.thumbs, empty: f.empty });
+    this.fields.set(accepts ? next : { ...next, thumbs: f.thumbs, empty: f.empty, error: f.error, failed: f.failed });
   }
 
   private logReply(data: unknown): void {
