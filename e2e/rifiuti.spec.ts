@@ -31,7 +31,7 @@ test.describe('waste collection', () => {
     await expect(slides(page)).toHaveCount(10);
     const first = slides(page).first();
     await expect(first.locator('.title')).toHaveText('Calendario della raccolta 2027 in distribuzione');
-    await expect(first.locator('ion-card-subtitle')).toHaveText('05 dicembre 2026');
+    await expect(first.locator('.date')).toHaveText('05 dicembre 2026');
     await expect(first.locator('.excerpt')).toHaveText(/^Il nuovo calendario della raccolta .*\.\.\.$/);
     // The entity in a title is shown as its character.
     await expect(slides(page).nth(7).locator('.title')).toHaveText('Sacchetti per l’umido: distribuzione gratuita');
@@ -39,6 +39,12 @@ test.describe('waste collection', () => {
     await expect
       .poll(() => topPage(page).locator('swiper-container').evaluate((el) => el.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0))
       .toBe(10);
+    // The show is as tall as the slide shown: the card is whole, the entries come after it.
+    const box = async (selector: string) => (await topPage(page).locator(selector).first().boundingBox())!;
+    await expect.poll(async () => (await box('swiper-container')).height).toBeGreaterThanOrEqual((await box('swiper-slide .card')).height);
+    expect((await box('ion-card[button]')).y).toBeGreaterThanOrEqual((await box('swiper-slide .card')).y + (await box('swiper-slide .card')).height);
+    await topPage(page).locator('swiper-container .swiper-pagination-bullet').nth(1).click();
+    await expect(slides(page).nth(1)).toHaveClass(/swiper-slide-active/);
     await expect(entries(page)).toHaveText(ENTRIES);
     expect(asked).toEqual(['?status=publish&page=1']);
   });

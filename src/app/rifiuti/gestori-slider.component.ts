@@ -1,8 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, viewChild } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
@@ -44,25 +40,20 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
  */
 @Component({
   selector: 'app-gestori-slider',
-  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonIcon, ItalianDatePipe, ServerLinksDirective],
+  imports: [IonIcon, ItalianDatePipe, ServerLinksDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <swiper-container #container init="false">
       @for (slide of slides(); track slide.id) {
         <swiper-slide>
-          <ion-card appServerLinks="row">
-            <ion-card-header>
-              <h3 class="title" [innerHTML]="slide.title"></h3>
-              @if (slide.date | italianDate; as date) {
-                <ion-card-subtitle>
-                  <ion-icon name="calendar" aria-hidden="true"></ion-icon>
-                  {{ date }}
-                </ion-card-subtitle>
-              }
-            </ion-card-header>
-            <ion-card-content class="excerpt" [innerHTML]="excerptOf(slide.content)"></ion-card-content>
-          </ion-card>
+          <article class="card" appServerLinks="row">
+            <h3 class="title" [innerHTML]="slide.title"></h3>
+            @if (slide.date | italianDate; as date) {
+              <p class="date"><ion-icon name="calendar" aria-hidden="true"></ion-icon>{{ date }}</p>
+            }
+            <div class="excerpt" [innerHTML]="excerptOf(slide.content)"></div>
+          </article>
         </swiper-slide>
       }
     </swiper-container>
@@ -78,8 +69,13 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
       /* Room for the page dots under the card. */
       padding-bottom: 24px;
     }
-    ion-card {
+    /* Plain elements, so that the show measures its height from what is already there. */
+    .card {
       margin: 4px 2px;
+      padding: 16px;
+      border-radius: 12px;
+      background: #fff;
+      box-shadow: 0 2px 10px rgba(16, 38, 72, 0.12);
       text-align: center;
     }
     .title {
@@ -89,14 +85,17 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
       color: #111827;
       overflow-wrap: anywhere;
     }
-    ion-card-subtitle {
+    .date {
       display: inline-flex;
       gap: 6px;
       align-items: center;
+      margin: 0 0 8px;
+      font-size: 14px;
       color: #4b5563;
-      text-transform: none;
     }
     .excerpt {
+      font-size: 14px;
+      line-height: 1.45;
       overflow-wrap: anywhere;
       color: #374151;
     }
