@@ -11,10 +11,11 @@ async function recordOpened(page: Page) {
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
+/** The addresses of the links (an ion-button keeps its address as a property). */
 const hrefs = (page: Page, selector: string) =>
   topPage(page)
     .locator(selector)
-    .evaluateAll((els) => els.map((el) => (el as HTMLIonButtonElement | HTMLAnchorElement).getAttribute('href') ?? (el as HTMLIonButtonElement).href));
+    .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? (el as HTMLIonButtonElement).href));
 
 test.describe('contacts', () => {
   test("the body's record: emblem, name, address, and the mail and phone links", async ({ page }) => {
@@ -54,7 +55,9 @@ test.describe('credits', () => {
       expect.stringMatching(/^tel:\+39[\d ]+$/),
     ]);
     // One under another, across the full width.
-    const boxes = await screen.locator('app-contact-buttons ion-button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    const boxes = await screen
+      .locator('app-contact-buttons ion-button')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
     expect(new Set(boxes.map((b) => b.width)).size).toBe(1);
     expect(boxes[0].y).toBeLessThan(boxes[1].y);
     expect(boxes[1].y).toBeLessThan(boxes[2].y);

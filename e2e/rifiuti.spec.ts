@@ -36,13 +36,12 @@ test.describe('waste collection', () => {
     // The entity in a title is shown as its character.
     await expect(slides(page).nth(7).locator('.title')).toHaveText('Sacchetti per l’umido: distribuzione gratuita');
     await expect(topPage(page).locator('app-gestori-slider swiper-container')).toBeVisible();
-    await expect
-      .poll(() => topPage(page).locator('swiper-container').evaluate((el) => el.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0))
-      .toBe(10);
+    await expect(topPage(page).locator('swiper-container .swiper-pagination-bullet')).toHaveCount(10);
     // The show is as tall as the slide shown: the card is whole, the entries come after it.
     const box = async (selector: string) => (await topPage(page).locator(selector).first().boundingBox())!;
-    await expect.poll(async () => (await box('swiper-container')).height).toBeGreaterThanOrEqual((await box('swiper-slide .card')).height);
-    expect((await box('ion-card[button]')).y).toBeGreaterThanOrEqual((await box('swiper-slide .card')).y + (await box('swiper-slide .card')).height);
+    const card = await box('swiper-slide .card');
+    await expect.poll(async () => (await box('swiper-container')).height).toBeGreaterThanOrEqual(card.height);
+    expect((await box('ion-card[button]')).y).toBeGreaterThanOrEqual(card.y + card.height);
     await topPage(page).locator('swiper-container .swiper-pagination-bullet').nth(1).click();
     await expect(slides(page).nth(1)).toHaveClass(/swiper-slide-active/);
     await expect(entries(page)).toHaveText(ENTRIES);
@@ -54,7 +53,12 @@ test.describe('waste collection', () => {
       route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify([
-          { id: 1, date: '2026-12-01T09:00:00', title: { rendered: 'Avviso' }, content: { rendered: '<p>Vedi <a href="https://example.org/">il sito</a></p>' } },
+          {
+            id: 1,
+            date: '2026-12-01T09:00:00',
+            title: { rendered: 'Avviso' },
+            content: { rendered: '<p>Vedi <a href="https://example.org/">il sito</a></p>' },
+          },
         ]),
       }),
     );
