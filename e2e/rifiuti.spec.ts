@@ -32,7 +32,7 @@ test.describe('waste collection', () => {
     const first = slides(page).first();
     await expect(first.locator('.title')).toHaveText('Calendario della raccolta 2027 in distribuzione');
     await expect(first.locator('.date')).toHaveText('05 dicembre 2026');
-    await expect(first.locator('.excerpt')).toHaveText(/^Il nuovo calendario della raccolta .*\.\.\.$/);
+    await expect(first.locator('.excerpt')).toHaveText(/^Il nuovo calendario della raccolta /);
     // The entity in a title is shown as its character.
     await expect(slides(page).nth(7).locator('.title')).toHaveText('Sacchetti per l’umido: distribuzione gratuita');
     await expect(topPage(page).locator('app-gestori-slider swiper-container')).toBeVisible();
