@@ -145,6 +145,11 @@ describe('PagedList: loads, replies and the cards', () => {
       { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
     ],
     [
+      'no further page is asked while a refresh is on its way',
+      ['enter', { reply: 0, items: [item(1)] }, 'refresh', 'next', { reply: 1, items: [item(2)] }, 'next'],
+      { rows: [2, 't2'], page: 2, empty: false, error: '', loading: true, asked: [1, 1, 2] },
+    ],
+    [
       'a stale failure never moves the page counter below 1',
       ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', 'refresh', { fail: 1, status: 0 }, { fail: 2, status: 0 }, { reply: 3, items: [item(1)] }],
       { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
@@ -156,7 +161,7 @@ describe('PagedList: loads, replies and the cards', () => {
     ],
     [
       'the page past the last (400 rest_post_invalid_page_number) ends the list; a refresh asks again',
-      ['enter', { reply: 0, items: [item(1)] }, 'next', { fail: 1, status: 400, code: 'rest_post_invalid_page_number' }, 'next', 'refresh', 'next'],
+      ['enter', { reply: 0, items: [item(1)] }, 'next', { fail: 1, status: 400, code: 'rest_post_invalid_page_number' }, 'next', 'refresh', { reply: 2, items: [item(1)] }, 'next'],
       { rows: [1, 't1'], page: 2, empty: false, error: '', loading: true, ended: false, asked: [1, 2, 1, 2] },
     ],
     [

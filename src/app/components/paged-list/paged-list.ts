@@ -48,6 +48,8 @@ export class PagedList<T extends ListThumb = ListThumb> {
   private generation = 0;
   /** Requests of the current generation still waiting for their reply. */
   private pending = 0;
+  /** A refresh's page 1 is on its way: its rows will replace the ones shown. */
+  private refreshing = false;
 
   readonly page = computed(() => this.fields().page);
   readonly loading = computed(() => this.fields().loading);
@@ -113,6 +115,7 @@ export class PagedList<T extends ListThumb = ListThumb> {
     const before = this.fields();
     this.newGeneration();
     this.patch({ page: 1, ended: false, arrived: false });
+    this.refreshing = true;
     this.ask(control, true, before);
     setTimeout(() => {
       this.log.log(`${this.member.tag} - PULL TO REFRESH END`);
@@ -123,7 +126,8 @@ export class PagedList<T extends ListThumb = ListThumb> {
   /** The next page; once the last page has been read, nothing is asked until a refresh. */
   next(control?: Completable): void {
     const f = this.fields();
-    if (f.ended) {
+    // A further page now would be swept away by the refresh's page 1.
+    if (f.ended || this.refreshing) {
       control?.complete();
       return;
     }
@@ -162,6 +166,7 @@ export class PagedList<T extends ListThumb = ListThumb> {
   private newGeneration(): void {
     this.generation++;
     this.pending = 0;
+    this.refreshing = false;
   }
 
   private ask(control: Completable | undefined, replaces: boolean, before?: ListFields<T>): void {
@@ -184,6 +189,7 @@ export class PagedList<T extends ListThumb = ListThumb> {
     if (reply.ok) this.logReply(reply.data);
     else this.log.error(reply.status);
     this.pending = Math.max(0, this.pending - 1);
+    if (replaces) this.refreshing = false;
     const accepts = this.hooks.acceptsPages?.() ?? true;
     const f = this.fields();
     let next: ListFields<T>;
