@@ -13,12 +13,30 @@ export interface StoredReport extends Report {
   photo_bytes: number | null;
 }
 
+/** Where a page of reports starts: the newest, just older than an id, or just newer than one. */
+export type PageStart = { newest: true } | { olderThan: number } | { newerThan: number };
+
+export interface ReportPage {
+  reports: StoredReport[];
+  /** Whether reports lie beyond the page on either side. */
+  hasNewer: boolean;
+  hasOlder: boolean;
+}
+
+const REPORT_COLUMNS = 'r.*, p.bytes AS photo_bytes FROM reports r LEFT JOIN report_photos p ON p.report_id = r.id';
+
 /** The report categories and the reports received, with their photos. */
 export class ReportStore {
   private readonly categoriesStmt;
   private readonly insertReportStmt;
   private readonly insertPhotoStmt;
-  private readonly listStmt;
+  private readonly newestStmt;
+  private readonly olderStmt;
+  private readonly newerStmt;
+  private readonly oneStmt;
+  private readonly anyOlderStmt;
+  private readonly anyNewerStmt;
+  private readonly countStmt;
   private readonly photoStmt;
   private readonly addTransaction;
 
@@ -33,10 +51,14 @@ export class ReportStore {
          @residenza, @indirizzo_residenza, @email, @cellulare)`,
     );
     this.insertPhotoStmt = db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
-    this.listStmt = db.prepare<[], StoredReport>(
-      `SELECT r.*, p.bytes AS photo_bytes FROM reports r LEFT JOIN report_photos p ON p.report_id = r.id
-       ORDER BY r.id DESC`,
-    );
+    // Pages are found by id (newer reports have greater ids), so that any page costs the same.
+    this.newestStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORT_COLUMNS} ORDER BY r.id DESC LIMIT ?`);
+    this.olderStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORT_COLUMNS} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`);
+    this.newerStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORT_COLUMNS} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`);
+    this.oneStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORT_COLUMNS} WHERE r.id = ?`);
+    this.anyOlderStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id < ?) AS found');
+    this.anyNewerStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id > ?) AS found');
+    this.countStmt = db.prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM reports');
     this.photoStmt = db.prepare<[number], { data: Buffer }>('SELECT data FROM report_photos WHERE report_id = ?');
     // The report and its photo are stored together or not at all.
     this.addTransaction = db.transaction((report: Report, sentAs: string, photo: Buffer | null): number => {
@@ -62,9 +84,30 @@ export class ReportStore {
     return this.addTransaction(report, sentAs, photo);
   }
 
-  /** Every received report, newest first. */
-  list(): StoredReport[] {
-    return this.listStmt.all();
+  /** One page of received reports, newest first. */
+  page(start: PageStart, size: number): ReportPage {
+    let reports: StoredReport[];
+    if ('olderThan' in start) reports = this.olderStmt.all(start.olderThan, size);
+    else if ('newerThan' in start) reports = this.newerStmt.all(start.newerThan, size).reverse();
+    else reports = this.newestStmt.all(size);
+    if (reports.length === 0) return { reports, hasNewer: false, hasOlder: false };
+    return { reports, hasNewer: this.anyNewer(reports[0]!.id), hasOlder: this.anyOlder(reports.at(-1)!.id) };
+  }
+
+  report(id: number): StoredReport | undefined {
+    return this.oneStmt.get(id);
+  }
+
+  count(): number {
+    return this.countStmt.get()!.total;
+  }
+
+  private anyNewer(id: number): boolean {
+    return this.anyNewerStmt.get(id)!.found === 1;
+  }
+
+  private anyOlder(id: number): boolean {
+    return this.anyOlderStmt.get(id)!.found === 1;
   }
 
   photo(reportId: number): Buffer | undefined {

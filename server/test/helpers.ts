@@ -10,7 +10,16 @@ export const TEST_APPID = '0123456789abcdef0123456789abcdef';
 export const API = 'http://localhost/wp-json/wp/v2';
 export const JPEG = readFileSync(fileURLToPath(new URL('files/buca.jpg', import.meta.url)));
 
-/** A server on a fresh copy of the demo data in a temporary folder. */
+/**
+ * What the Node adapter hands the app for a request from `address`: requests made
+ * without it all come from one unnamed client.
+ */
+export const fromAddress = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+
+/**
+ * A server on a fresh copy of the demo data in a temporary folder. Its intake takes
+ * reports at any rate, as the tests of other things send many from one client.
+ */
 export function testServer(overrides: Partial<Settings> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'piazza-server-'));
   const settings: Settings = {
@@ -19,6 +28,7 @@ export function testServer(overrides: Partial<Settings> = {}) {
     fresh: true,
     weatherAppid: TEST_APPID,
     staffPassword: null,
+    reportsPerMinute: 1_000_000,
     ...overrides,
   };
   const { db } = openDatabase(settings);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { API, JPEG, completeReport, reportForm, testServer } from './helpers';
+import { API, JPEG, completeReport, fromAddress, reportForm, testServer } from './helpers';
 
 const PASSWORD = 'parola-d-ordine-di-prova';
 const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -18,8 +18,8 @@ describe('staff page switched off', () => {
 describe('staff page', () => {
   const server = testServer({ staffPassword: PASSWORD });
   afterAll(() => server.close());
-  const page = (authorization?: string, path = '/staff') =>
-    server.app.request(`http://localhost${path}`, { headers: authorization ? { Authorization: authorization } : {} });
+  const page = (authorization?: string, path = '/staff', address = '127.0.0.1') =>
+    server.app.request(`http://localhost${path}`, { headers: authorization ? { Authorization: authorization } : {} }, fromAddress(address));
 
   it.each([
     ['no credentials', undefined],
@@ -29,9 +29,9 @@ describe('staff page', () => {
     ['another scheme', `Bearer ${PASSWORD}`],
     ['credentials that are not base64', 'Basic ***'],
     ['credentials without a colon', `Basic ${Buffer.from(PASSWORD).toString('base64')}`],
-  ])('refuses %s', async (_name, authorization) => {
+  ])('refuses %s', async (name, authorization) => {
     for (const path of ['/staff', '/staff/foto/1']) {
-      const response = await page(authorization, path);
+      const response = await page(authorization, path, `10.0.0.${name.length}`);
       expect(response.status).toBe(401);
       expect(response.headers.get('www-authenticate')).toMatch(/^Basic realm=/);
       expect(await response.text()).not.toContain('Segnalazioni ricevute');
@@ -63,7 +63,7 @@ describe('staff page', () => {
     expect(newer).toContain('Illuminazione pubblica');
     expect(newer).toContain('Lampione spento');
     expect(newer).toContain('non rilevata');
-    expect(newer).toContain(`<img src="/staff/foto/${second}"`);
+    expect(newer).toContain(`<img src="/staff/foto/${second}" loading="lazy"`);
 
     expect(older).toContain('Strade e marciapiedi');
     expect(older).toContain('45.8123, 11.4398');
@@ -73,6 +73,8 @@ describe('staff page', () => {
     expect(older).toContain('312 345 6789');
     expect(older).toContain('Nessuna foto.');
     expect(html).not.toContain('<script>');
+    expect(html).toContain('Segnalazioni ricevute (2)');
+    expect(html).not.toContain('<nav>');
 
     const photo = await page(basic('staff', PASSWORD), `/staff/foto/${second}`);
     expect(photo.status).toBe(200);
