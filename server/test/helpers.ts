@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db';
+import type { Log } from '../src/reports';
 import { readSettings, type Settings } from '../src/settings';
 
 export const TEST_APPID = '0123456789abcdef0123456789abcdef';
@@ -20,7 +21,7 @@ export const fromAddress = (address: string) => ({ incoming: { socket: { remoteA
  * A server on a fresh copy of the demo data in a temporary folder. Its intake takes
  * reports at any rate, as the tests of other things send many from one client.
  */
-export function testServer(overrides: Partial<Settings> = {}) {
+export function testServer(overrides: Partial<Settings> = {}, log?: Log) {
   const dataDir = mkdtempSync(join(tmpdir(), 'piazza-server-'));
   const settings: Settings = {
     ...readSettings({}),
@@ -32,7 +33,7 @@ export function testServer(overrides: Partial<Settings> = {}) {
     ...overrides,
   };
   const { db } = openDatabase(settings);
-  const app = buildApp(settings, db);
+  const app = buildApp(settings, db, log);
   return {
     app,
     db,
