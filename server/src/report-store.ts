@@ -39,6 +39,8 @@ export class ReportStore {
   private readonly countStmt;
   private readonly photoStmt;
   private readonly addTransaction;
+  /** Counting a large table takes long enough to hold up other requests: counted once, then kept. */
+  private total: number | null = null;
 
   constructor(db: Database.Database) {
     this.categoriesStmt = db.prepare<[], { id: string; id_is_number: number; categoria: string }>(
@@ -81,7 +83,9 @@ export class ReportStore {
   }
 
   add(report: Report, sentAs: 'json' | 'multipart', photo: Buffer | null): number {
-    return this.addTransaction(report, sentAs, photo);
+    const id = this.addTransaction(report, sentAs, photo);
+    if (this.total !== null) this.total++;
+    return id;
   }
 
   /** One page of received reports, newest first. */
@@ -99,7 +103,8 @@ export class ReportStore {
   }
 
   count(): number {
-    return this.countStmt.get()!.total;
+    this.total ??= this.countStmt.get()!.total;
+    return this.total;
   }
 
   private anyNewer(id: number): boolean {

@@ -23,7 +23,7 @@ describe('reports per client address', () => {
     expect(refused.status).toBe(429);
     expect(refused.headers.get('retry-after')).toBe('20');
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
-    expect((await refused.json()).code).toBe('rest_too_many_requests');
+    expect(((await refused.json()) as { code: string }).code).toBe('rest_too_many_requests');
     expect(counts(server.db)).toEqual(before);
 
     // Another address, and content reads from the same one, are not held back.
@@ -70,7 +70,7 @@ describe('report bodies in flight at once', () => {
     const busy = await server.app.request(`${API}/add_segnalazione`, json(completeReport()));
     expect(busy.status).toBe(503);
     expect(Number(busy.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect((await busy.json()).code).toBe('rest_service_busy');
+    expect(((await busy.json()) as { code: string }).code).toBe('rest_service_busy');
     expect((await server.app.request(`${API}/news/?status=publish&page=1`)).status).toBe(200);
 
     slow.forEach(({ finish }) => finish());
