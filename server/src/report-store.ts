@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Report } from './report-input';
+import { REPORT_FIELDS, type Report } from './report-input';
 
 export interface Category {
   id: number | string;
@@ -62,11 +62,19 @@ export class ReportStore {
     this.anyNewerStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id > ?) AS found');
     this.countStmt = db.prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM reports');
     this.photoStmt = db.prepare<[number], { data: Buffer }>('SELECT data FROM report_photos WHERE report_id = ?');
-    // The report and its photo are stored together or not at all.
+    // The report and its photo are stored together or not at all, and only once they read back as sent:
+    // an id is the promise that the report is kept, so a store that does not keep it faithfully must fail.
     this.addTransaction = db.transaction((report: Report, sentAs: string, photo: Buffer | null): number => {
       const { lastInsertRowid } = this.insertReportStmt.run({ ...report, sent_as: sentAs, received_at: new Date().toISOString() });
       const id = Number(lastInsertRowid);
       if (photo) this.insertPhotoStmt.run(id, photo.length, photo);
+      const stored = this.oneStmt.get(id);
+      const storedPhoto = this.photoStmt.get(id)?.data ?? null;
+      const faithful =
+        stored !== undefined &&
+        REPORT_FIELDS.every((field) => stored[field] === report[field]) &&
+        (photo === null ? storedPhoto === null : storedPhoto !== null && photo.equals(storedPhoto));
+      if (!faithful) throw new Error(`report ${id} did not read back as it was sent`);
       return id;
     });
   }

@@ -265,19 +265,24 @@ describe('an upload whose connection drops half-way', () => {
   });
 });
 
-describe('a report whose photo cannot be stored', () => {
-  const failing = testServer();
-  afterAll(() => failing.close());
+describe('a report that cannot be stored faithfully', () => {
+  const sendJson = () =>
+    ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(completeReport()) }) as RequestInit;
+  const sendUpload = () => ({ method: 'POST', body: reportForm(completeReport(), { data: JPEG }) }) as RequestInit;
 
-  it('leaves neither the report nor the photo, and says so with an error status', async () => {
-    failing.db.exec("CREATE TRIGGER no_room BEFORE INSERT ON report_photos BEGIN SELECT RAISE(ABORT, 'disco pieno'); END");
+  it.each([
+    ['a photo that cannot be stored (a full disk)', "CREATE TRIGGER broken BEFORE INSERT ON report_photos BEGIN SELECT RAISE(ABORT, 'disco pieno'); END", sendUpload],
+    ['a report stored otherwise than sent', "CREATE TRIGGER broken AFTER INSERT ON reports BEGIN UPDATE reports SET oggetto = '' WHERE id = NEW.id; END", sendJson],
+    ['a photo stored otherwise than sent', "CREATE TRIGGER broken AFTER INSERT ON report_photos BEGIN UPDATE report_photos SET data = x'00' WHERE report_id = NEW.report_id; END", sendUpload],
+  ])('leaves neither the report nor its photo behind, and answers an error status, not an id: %s', async (_name, trigger, init) => {
+    const failing = testServer();
+    failing.db.exec(trigger);
     const before = counts(failing.db);
-    const response = await failing.app.request(`${API}/add_segnalazione`, {
-      method: 'POST',
-      body: reportForm(completeReport(), { data: JPEG }),
-    });
+    const response = await failing.app.request(`${API}/add_segnalazione`, init());
     expect(response.status).toBe(500);
+    expect(await response.json()).not.toEqual(expect.any(Number));
     expect(counts(failing.db)).toEqual(before);
+    failing.close();
   });
 });
 
