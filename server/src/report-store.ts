@@ -23,7 +23,7 @@ export interface ReportPage {
   hasOlder: boolean;
 }
 
-const REPORT_COLUMNS = 'r.*, p.bytes AS photo_bytes FROM reports r LEFT JOIN report_photos p ON p.report_id = r.id';
+const REPORTS_WITH_PHOTO_SIZE = 'r.*, p.bytes AS photo_bytes FROM reports r LEFT JOIN report_photos p ON p.report_id = r.id';
 
 /** The report categories and the reports received, with their photos. */
 export class ReportStore {
@@ -54,10 +54,10 @@ export class ReportStore {
     );
     this.insertPhotoStmt = db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
     // Pages are found by id (newer reports have greater ids), so that any page costs the same.
-    this.newestStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORT_COLUMNS} ORDER BY r.id DESC LIMIT ?`);
-    this.olderStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORT_COLUMNS} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`);
-    this.newerStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORT_COLUMNS} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`);
-    this.oneStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORT_COLUMNS} WHERE r.id = ?`);
+    this.newestStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} ORDER BY r.id DESC LIMIT ?`);
+    this.olderStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`);
+    this.newerStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`);
+    this.oneStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id = ?`);
     this.anyOlderStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id < ?) AS found');
     this.anyNewerStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id > ?) AS found');
     this.countStmt = db.prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM reports');
