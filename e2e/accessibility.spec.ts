@@ -13,6 +13,9 @@ const screens: [string, string][] = [
   ['/eventi', 'ion-item-sliding'],
   ['/eventi-details/4026', '.detail-title'],
   ['/contatti', 'ion-title'],
+  ['/turismo-comearrivare', '.leaflet-marker-icon'],
+  // The map drawer, in the browser tests' own host, with a place.
+  ['/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta', '.leaflet-marker-icon'],
 ];
 
 test.describe('accessibility', () => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { expectAt, topPage } from './support';
 
@@ -84,6 +85,7 @@ test.describe('map drawer', () => {
     await openHost(page, PLACE);
     await expect(placePins(page)).toHaveCount(1);
     await expect(placePins(page)).toHaveAttribute('src', 'assets/pin/pin-07.png');
+    await expect(placePins(page)).toHaveJSProperty('naturalWidth', 36);
     await expect(tilesAt(page, 15).first()).toBeAttached();
     await expect(drawer(page).locator('img.leaflet-tile').first()).toHaveJSProperty('complete', true);
     expect(await watches()).toEqual({ started: 0, running: [] });
@@ -98,7 +100,7 @@ test.describe('map drawer', () => {
     expect(Math.abs(before.dy)).toBeLessThanOrEqual(1);
 
     await locate(page).click();
-    await expect(positionPin(page)).toBeAttached();
+    await expect(positionPin(page)).toHaveJSProperty('naturalHeight', 45);
     await expect.poll(() => events(page)).toEqual(['openStateChanged true', `myLAT ${HERE.latitude}`, `myLNG ${HERE.longitude}`]);
     await expect(placePins(page)).toBeInViewport();
     await expect(positionPin(page)).toBeInViewport();
@@ -210,6 +212,18 @@ test.describe('map drawer', () => {
     ]);
     await expectAt(page, /\/prova-drawer-map/);
   });
+});
+
+test('the open drawer has no serious or critical accessibility fault', async ({ page }) => {
+  await openHost(page, PLACE);
+  await expect(placePins(page)).toBeAttached();
+  await globe(page).click();
+  await expect.poll(async () => (await panel(page).boundingBox())!.y).toBe(0);
+  const { violations } = await new AxeBuilder({ page }).include('app-drawer-map').analyze();
+  const faults = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(faults).toEqual([]);
 });
 
 test.describe('map drawer without permission to locate', () => {

@@ -145,6 +145,6 @@ export class DrawerMapComponent implements AfterViewInit, OnDestroy {
     if (!map) return;
     this.currentPositionMarker = pinMarker(position, 'assets/pin/pin-position.png', 'La tua posizione', false).addTo(map);
     this.bounds.extend([position.lat, position.lng]);
-    map.fitBounds(this.bounds);
+    map.fitBounds(this.bounds, { padding: [48, 48] });
   }
 }
