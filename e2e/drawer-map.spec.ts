@@ -194,23 +194,27 @@ test.describe('map drawer', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('the attribution names the developer and opens its site outside the app', async ({ page }) => {
+  test('the attribution names the developer; its link and a popup\'s links open outside the app', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { opened: unknown[][] };
       w.opened = [];
       window.open = (...args: unknown[]) => (w.opened.push(args), null);
     });
-    await openHost(page, PLACE);
+    await openHost(page, { ...PLACE, fumetto: 'Orari sul <a href="https://parrocchia.example.it/orari">sito</a>' });
     await globe(page).click();
     const attribution = drawer(page).locator('.leaflet-control-attribution');
     await expect(attribution).toContainText('© CorvalloNet srl');
     // The tiles stand-in is not OpenStreetMap's.
     await expect(attribution).not.toContainText('OpenStreetMap');
     await attribution.getByRole('link', { name: 'CorvalloNet srl' }).click();
+    await placePins(page).click();
+    await drawer(page).locator('.leaflet-popup-content').getByRole('link', { name: 'sito' }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
       ['https://www.corvallonet.example.it/', '_blank', 'noopener'],
+      ['https://parrocchia.example.it/orari', '_blank', 'noopener'],
     ]);
     await expectAt(page, /\/prova-drawer-map/);
+    await expect(panel(page)).toHaveClass(/\bopen\b/);
   });
 });
 
