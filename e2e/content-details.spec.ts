@@ -109,9 +109,10 @@ test.describe('detail screens', () => {
     await page.route(`${API}/news/2022`, () => new Promise(() => undefined));
     await page.goto('/news-details/2022');
     await expect(progressBar(page)).toBeVisible();
-    await page.clock.runFor(14_000);
+    // (the clock also runs on its own while the test waits: keep clear of the 15 s mark)
+    await page.clock.runFor(12_000);
     await expect(progressBar(page)).toBeVisible();
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(4_000);
     await expect(progressBar(page)).toHaveCount(0);
     await expect(content(page).getByText('Connessione internet assente', { exact: true })).toBeVisible();
     await expect(content(page).getByRole('button', { name: 'Riprova' })).toBeVisible();

@@ -206,9 +206,10 @@ test.describe('news and information lists', () => {
     await page.route((url) => listPage('news')(url) !== null, () => new Promise(() => undefined));
     await page.goto('/news');
     await expect(progressBar(page)).toBeVisible();
-    await page.clock.runFor(14_000);
+    // (the clock also runs on its own while the test waits: keep clear of the 15 s mark)
+    await page.clock.runFor(12_000);
     await expect(progressBar(page)).toBeVisible();
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(4_000);
     await expect(progressBar(page)).toHaveCount(0);
     await expect(stateCard(page, 'Connessione internet assente')).toBeVisible();
     await expect(content(page).locator('ion-card.state-card')).toHaveCount(1);

@@ -17,7 +17,7 @@ import { DetailItem } from './detail-item';
 import { DetailMember } from './detail-member';
 
 /** What the screen says when the server has no such item (or answers with an error). */
-export const NOT_AVAILABLE = 'Contenuto non disponibile';
+const NOT_AVAILABLE = 'Contenuto non disponibile';
 
 export type DetailSource = Pick<WordpressService, 'getItemDetails' | 'getAllegati'>;
 

@@ -8,7 +8,7 @@ export const LOAD_ERROR = 'Errore nel caricamento dei contenuti';
 export const NO_MORE = 'Non ci sono altri contenuti';
 
 /** What WordPress answers (with 400) for a page past the last. */
-export const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
+const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
 
 /** The fields of a list screen that loads and replies change. */
 export interface ListFields<T> {

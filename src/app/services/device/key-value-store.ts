@@ -19,7 +19,7 @@ function preferencesStore(): KeyValueStore {
 }
 
 /** In a browser: its web storage, under the same names as Preferences uses there. */
-export function webStore(storage: () => Storage): KeyValueStore {
+function webStore(storage: () => Storage): KeyValueStore {
   const name = (key: string) => `CapacitorStorage.${key}`;
   return {
     get: async (key) => {
