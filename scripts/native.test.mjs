@@ -38,7 +38,7 @@ beforeAll(() => {
   sh('git', ['init', '-q']);
   sh('git', ['add', '-A']);
   sh('git', [...git, 'commit', '-qm', 'as found']);
-});
+}, 60_000);
 
 /** The CLI writes the real path of the shared packages: put back the path a clone of its own has. */
 function unshareNodeModules() {
