@@ -36,8 +36,13 @@ export function ensureNativeTools() {
       rmSync(temp, { recursive: true, force: true });
       throw new NativeToolsError('npm could not install the native tools: see the lines above.');
     }
-    if (existsSync(dir)) rmSync(temp, { recursive: true, force: true });
-    else renameSync(temp, dir);
+    try {
+      renameSync(temp, dir);
+    } catch (e) {
+      // Another run finished the same install first: keep its folder.
+      rmSync(temp, { recursive: true, force: true });
+      if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) throw e;
+    }
   }
   return { dir, node: nodeFor(dir), require: createRequire(join(dir, 'package.json')) };
 }
