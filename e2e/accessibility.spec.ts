@@ -12,7 +12,9 @@ const screens: [string, string][] = [
   ['/informazioni', 'ion-item'],
   ['/eventi', 'ion-item-sliding'],
   ['/eventi-details/4026', '.detail-title'],
-  ['/contatti', 'ion-title'],
+  ['/contatti', 'app-contact-buttons'],
+  ['/credits', 'app-social-links'],
+  ['/rifiuti', 'swiper-slide'],
 ];
 
 test.describe('accessibility', () => {
