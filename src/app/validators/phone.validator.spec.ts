@@ -54,6 +54,16 @@ describe('PhoneValidator.validCountryPhone', () => {
     expect(phone.valid).toBe(false);
   });
 
+  it('leaves a form disabled as a whole, and enabled again judges the phone anew', () => {
+    const { group, phone } = phoneGroup();
+    const form = new FormGroup({ before: new FormControl(''), country_phone: group, after: new FormControl('') });
+    form.disable();
+    expect(form.disabled).toBe(true);
+    phone.setValue('12');
+    form.enable();
+    expect([form.enabled, phone.errors]).toEqual([true, { validCountryPhone: true }]);
+  });
+
   it('registers for country changes once however often it runs', () => {
     const { phone, countryControl } = phoneGroup();
     const subscribe = vi.spyOn(countryControl.valueChanges, 'subscribe');

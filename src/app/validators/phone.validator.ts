@@ -17,7 +17,11 @@ export class PhoneValidator {
     return (phoneControl: AbstractControl): ValidationErrors | null => {
       if (!watching) {
         watching = true;
-        countryControl.valueChanges.subscribe(() => phoneControl.updateValueAndValidity());
+        // A country that is being disabled with its form needs no new judgement, and one mid-way
+        // would leave the form's status as if it were still enabled.
+        countryControl.valueChanges.subscribe(() => {
+          if (countryControl.enabled) phoneControl.updateValueAndValidity();
+        });
       }
       const value: unknown = phoneControl.value;
       if (value === '' || value === null || value === undefined) return null;
