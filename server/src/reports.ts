@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { formPhoto, formValues, readReport, type Report } from './report-input';
+import { hasReportKeys, hasReportParts } from './report-shape';
 import type { ReportStore } from './report-store';
 import type { Settings } from './settings';
 
@@ -22,6 +23,7 @@ async function readSubmission(c: Context, type: string, store: ReportStore, phot
       return { refused: 'body is not JSON' };
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { refused: 'body is not a JSON object' };
+    if (!hasReportKeys(body)) return { refused: 'not exactly the report keys in order' };
     const report = readReport(body as Record<string, unknown>, categories);
     return report ? { report, sentAs: 'json', photo: null } : { refused: 'incomplete or malformed fields' };
   }
@@ -32,6 +34,7 @@ async function readSubmission(c: Context, type: string, store: ReportStore, phot
     } catch {
       return { refused: 'malformed or truncated multipart body' };
     }
+    if (!hasReportParts(form)) return { refused: 'not exactly the report fields in order, or a photo named otherwise' };
     const values = formValues(form);
     const report = values && readReport(values, categories);
     if (!report) return { refused: 'incomplete or malformed fields' };
