@@ -13,6 +13,8 @@ const screens: [string, string][] = [
   ['/eventi', 'ion-item-sliding'],
   ['/eventi-details/4026', '.detail-title'],
   ['/contatti', 'ion-title'],
+  ['/segnalazioni', '.picture'],
+  ['/segnalazione', 'ion-select:not([disabled])'],
 ];
 
 test.describe('accessibility', () => {
