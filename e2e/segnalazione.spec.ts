@@ -71,11 +71,21 @@ async function fillReport(page: Page, subject: string, only?: 'half') {
   await field(page, 'terms').click();
 }
 
+/** A 2×2 PNG with a transparent pixel, as a desktop browser may offer instead of a camera shot. */
+const PNG = {
+  name: 'schermata.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AAQQwM/8EkADTdBPwkmq3rAAAAAElFTkSuQmCC',
+    'base64',
+  ),
+};
+
 /** A photo through the camera's browser path: the file input that asks for the camera. */
-async function takePhoto(page: Page) {
+async function takePhoto(page: Page, file: string | typeof PNG = PHOTO) {
   const chooser = page.waitForEvent('filechooser');
   await cameraButton(page).click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(file);
   await expect(thumbnails(page)).toHaveCount(1);
   await expect.poll(() => thumbnails(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
@@ -201,6 +211,16 @@ test.describe('report form', () => {
     await expect(field(page, 'luogo')).not.toHaveClass(/input-disabled/);
     await expect(thumbnails(page)).toHaveCount(0);
     expect(new Set(await values(page))).toEqual(new Set(['']));
+  });
+
+  test('a picture that is not a JPEG is sent as one, and the intake takes it', async ({ page, request }) => {
+    await openForm(page);
+    await takePhoto(page, PNG);
+    const subject = uniqueSubject('Da PNG');
+    await fillReport(page, subject);
+    await segnala(page).click();
+    await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
+    expect(await received(request, subject)).toMatchObject([{ photo: true }]);
   });
 
   test('the photo survives a reload of the app, and "Elimina" removes it', async ({ page }) => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BODY_CONFIG } from '../../environments/environment';
+import { DebugLog } from '../services/debug-log.service';
 import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 
 /** The entry to the reports: what the body's online service is, and the way to the report form. */
@@ -33,6 +34,10 @@ import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 export class SegnalazioniPage {
   private readonly nav = inject(NavController);
   readonly ente = inject(BODY_CONFIG).ente.nome;
+
+  constructor() {
+    inject(DebugLog).log('SEGNALAZIONI INIT');
+  }
 
   navigate(page: string): void {
     void this.nav.navigateForward(`/${page}`);

@@ -59,6 +59,10 @@ export class PhotoService {
 
   readonly photos = signal<SavedPhoto[]>([]);
 
+  constructor() {
+    this.log.log('PHOTO INIT');
+  }
+
   /** Takes a photo and puts it at the head of the list. A cancelled or failed capture changes nothing. */
   async addNewToGallery(quality = 100): Promise<void> {
     let saved: SavedPhoto;

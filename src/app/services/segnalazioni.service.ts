@@ -53,7 +53,7 @@ export class SegnalazioniService {
   private readonly config = inject(BODY_CONFIG);
 
   constructor() {
-    inject(DebugLog).log('SEGNALAZIONI INIT');
+    inject(DebugLog).log('SEGNALAZIONI SERVICE INIT');
   }
 
   private get base(): string {

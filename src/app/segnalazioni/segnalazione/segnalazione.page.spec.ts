@@ -214,6 +214,13 @@ describe('SegnalazionePage', () => {
     expect(page.validations_form.pristine).toBe(true);
   });
 
+  it('keeps the whole draft, its category included, when the categories do not arrive', async () => {
+    const stored = JSON.stringify({ ...FILLED, tipologia: '12', phone: '333' });
+    const { kv } = setup({ categories: { ok: false, status: 500 }, stored: { [DRAFT_STORAGE]: stored } });
+    await flush();
+    expect(kv.get(DRAFT_STORAGE)).toBe(stored);
+  });
+
   it.each([['not JSON', '{'], ['a list', '[1]'], ['wrong types', '{"nome":5,"tipologia":"99"}']])(
     'ignores a kept draft that is %s',
     async (_name, stored) => {

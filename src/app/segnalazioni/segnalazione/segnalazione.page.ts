@@ -24,6 +24,7 @@ import { BODY_CONFIG } from '../../../environments/environment';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DebugLog } from '../../services/debug-log.service';
+import { OPEN_URL } from '../../services/device/open-url';
 import { PhotoService, SavedPhoto } from '../../services/photo.service';
 import { ReportDraftService } from '../../services/report-draft.service';
 import { CategoriaSegnalazione, ReportOutcome, SegnalazioniService } from '../../services/segnalazioni.service';
@@ -96,6 +97,7 @@ export class SegnalazionePage {
   private readonly injector = inject(Injector);
   private readonly log = inject(DebugLog);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly openUrl = inject(OPEN_URL);
 
   readonly limits = LIMITI_SEGNALAZIONE;
   readonly validation_messages = validation_messages;
@@ -133,9 +135,6 @@ export class SegnalazionePage {
     // The draft comes back before the form can be used, so nothing typed is overwritten.
     this.draft = await this.drafts.load();
     restoreDraft(this.validations_form, this.draft);
-    this.validations_form.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.drafts.save(draftOf(this.validations_form.getRawValue())));
     void this.loadTipologie();
     void this.photoService.loadSaved();
   }
@@ -153,6 +152,10 @@ export class SegnalazionePage {
     const category = draftCategory(this.draft, this.categorie().keys());
     if (category !== undefined) this.validations_form.controls.tipologia.setValue(category);
     this.disable_form.set(false);
+    // Kept from now on, when the draft is whole again (its category included) and the citizen can type.
+    this.validations_form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.drafts.save(draftOf(this.validations_form.getRawValue())));
   }
 
   getKeys<K, V>(map: Map<K, V>): K[] {
@@ -176,6 +179,12 @@ export class SegnalazionePage {
     this.formState();
     const control = field === 'phone' ? this.validations_form.get('country_phone.phone') : this.validations_form.get(field);
     return !!control && control.hasError(type) && (control.dirty || control.touched);
+  }
+
+  /** The privacy page opens outside the app. */
+  openPrivacy(event: Event): void {
+    event.preventDefault();
+    this.openUrl.open(this.privacy);
   }
 
   addPhotoToGallery(): void {

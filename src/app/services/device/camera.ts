@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Camera, CameraDirection } from '@capacitor/camera';
+import { jpegAddress } from './browser-jpeg';
 import { PLATFORM_INFO } from './platform';
 
 /** A photo just taken: a temporary file (`path`, on a device) and an address for display. */
@@ -15,15 +16,26 @@ export interface CameraDevice {
 
 export const CAMERA_DEVICE = new InjectionToken<CameraDevice>('CAMERA_DEVICE', {
   providedIn: 'root',
-  factory: () => {
-    // In a browser the plugin takes the photo through a file input that asks for the camera.
-    const webUseInput = !inject(PLATFORM_INFO).isNative();
-    return {
-      async takePhoto(quality) {
-        const photo = await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear, webUseInput });
-        if (!photo.webPath) throw new Error('no photo');
-        return { path: photo.uri, webPath: photo.webPath };
-      },
-    };
-  },
+  factory: () => (inject(PLATFORM_INFO).isNative() ? nativeCamera : browserCamera),
 });
+
+const nativeCamera: CameraDevice = {
+  async takePhoto(quality) {
+    const photo = await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear });
+    if (!photo.webPath) throw new Error('no photo');
+    return { path: photo.uri, webPath: photo.webPath };
+  },
+};
+
+/**
+ * In a browser the plugin takes the photo through a file input that asks for the
+ * camera; a picture that is not a JPEG (a desktop's PNG) becomes one, since the body's
+ * intake takes only JPEG photos.
+ */
+const browserCamera: CameraDevice = {
+  async takePhoto(quality) {
+    const photo = await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear, webUseInput: true });
+    if (!photo.webPath) throw new Error('no photo');
+    return { webPath: await jpegAddress(photo.webPath, quality) };
+  },
+};
