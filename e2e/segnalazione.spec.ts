@@ -30,7 +30,7 @@ interface Received {
 /** The reports with this subject, as the staff page lists them. */
 async function received(request: APIRequestContext, subject: string): Promise<Received[]> {
   const reply = await request.get(`${SERVER}/staff`, {
-    headers: { authorization: `Basic ${Buffer.from('staff:prova-staff').toString('base64')}` },
+    headers: { authorization: `Basic ${Buffer.from('staff:prova-staff-e2e').toString('base64')}` },
   });
   const html = await reply.text();
   return [...html.matchAll(/<article[\s\S]*?<\/article>/g)]
@@ -163,7 +163,15 @@ test.describe('report form', () => {
     expect(await input(page, 'oggetto').inputValue()).toHaveLength(200);
     await expect(field(page, 'oggetto')).toContainText('200 / 200');
     await expect(field(page, 'descrizione')).toContainText('0 / 5000');
-    for (const [name, limit] of [['nome', 100], ['cognome', 100], ['email', 254], ['phone', 32]] as const) {
+    for (const [name, limit] of [
+      ['luogo', 200],
+      ['nome', 100],
+      ['cognome', 100],
+      ['residenza', 100],
+      ['indirizzo_residenza', 200],
+      ['email', 254],
+      ['phone', 32],
+    ] as const) {
       await expect(input(page, name)).toHaveAttribute('maxlength', String(limit));
     }
   });
@@ -351,5 +359,31 @@ test.describe('report form', () => {
     await openForm(page);
     await expect(thumbnails(page)).toHaveCount(0);
     expect(new Set(await values(page))).toEqual(new Set(['']));
+  });
+});
+
+test.describe('report form with a position fix', () => {
+  const HERE = { latitude: 45.8051, longitude: 11.4522 };
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test("the map drawer's fix goes with the report, as numbers, photo and all", async ({ page, request }) => {
+    await openForm(page);
+    await expect(topPage(page).locator('app-drawer-map img.leaflet-marker-icon[src$="pin-position.png"]')).toBeAttached();
+    await takePhoto(page);
+    const subject = uniqueSubject('Con posizione');
+    await fillReport(page, subject);
+    await segnala(page).click();
+    await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
+    expect(await received(request, subject)).toMatchObject([{ photo: true, position: `${HERE.latitude}, ${HERE.longitude}` }]);
+  });
+
+  test('a JSON report carries the fix as numbers', async ({ page }) => {
+    await openForm(page);
+    await expect(topPage(page).locator('app-drawer-map img.leaflet-marker-icon[src$="pin-position.png"]')).toBeAttached();
+    await fillReport(page, uniqueSubject('Posizione JSON'));
+    const sent = page.waitForRequest((r) => isAdd(new URL(r.url())));
+    await segnala(page).click();
+    expect((await sent).postDataJSON()).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude });
+    await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
   });
 });

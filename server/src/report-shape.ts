@@ -14,5 +14,8 @@ export function hasReportKeys(body: object): boolean {
 export function hasReportParts(form: FormData): boolean {
   const names = [...form.keys()];
   if (!sameOrder(names.filter((n) => n !== 'foto'))) return false;
-  return form.getAll('foto').every((f) => typeof f !== 'string' && f.name === 'name.jpg' && f.type === 'image/jpeg');
+  // An empty file part is what a browser sends for an empty file input: no photo at all.
+  return form
+    .getAll('foto')
+    .every((f) => typeof f !== 'string' && (f.size === 0 || (f.name === 'name.jpg' && f.type === 'image/jpeg')));
 }

@@ -5,24 +5,20 @@ import { PhoneValidator } from '../../validators/phone.validator';
 import { EMAIL_PATTERN } from './email-pattern';
 import { LIMITI_SEGNALAZIONE } from './report-limits';
 
-const text = (limit?: number) =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: limit === undefined ? [Validators.required] : [Validators.required, Validators.maxLength(limit)],
-  });
+const text = (limit: number) => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(limit)] });
 
 /** The report form `validations_form`: every field required, the e-mail pattern, the phone rule, the consent. */
 export function buildReportForm(country: CountryPhone) {
   const countryControl = new FormControl<CountryPhone>(country, { nonNullable: true, validators: Validators.required });
   return new FormGroup({
     tipologia: new FormControl<number | string>('', { nonNullable: true, validators: Validators.required }),
-    luogo: text(),
+    luogo: text(LIMITI_SEGNALAZIONE.luogo),
     oggetto: text(LIMITI_SEGNALAZIONE.oggetto),
     descrizione: text(LIMITI_SEGNALAZIONE.descrizione),
     nome: text(LIMITI_SEGNALAZIONE.nome),
     cognome: text(LIMITI_SEGNALAZIONE.cognome),
-    residenza: text(),
-    indirizzo_residenza: text(),
+    residenza: text(LIMITI_SEGNALAZIONE.residenza),
+    indirizzo_residenza: text(LIMITI_SEGNALAZIONE.indirizzo_residenza),
     email: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern(EMAIL_PATTERN), Validators.maxLength(LIMITI_SEGNALAZIONE.email)],
@@ -56,13 +52,13 @@ const massimo = (n: number): FieldMessage => ({ type: 'maxlength', message: `Mas
 /** The messages under each field, in the order they are shown. */
 export const validation_messages = {
   tipologia: [OBBLIGATORIO],
-  luogo: [OBBLIGATORIO],
+  luogo: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.luogo)],
   oggetto: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.oggetto)],
   descrizione: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.descrizione)],
   nome: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.nome)],
   cognome: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.cognome)],
-  residenza: [OBBLIGATORIO],
-  indirizzo_residenza: [OBBLIGATORIO],
+  residenza: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.residenza)],
+  indirizzo_residenza: [OBBLIGATORIO, massimo(LIMITI_SEGNALAZIONE.indirizzo_residenza)],
   email: [OBBLIGATORIO, { type: 'pattern', message: 'Perfavore inserisci una email valida.' }, massimo(LIMITI_SEGNALAZIONE.email)],
   phone: [
     OBBLIGATORIO,
