@@ -12,7 +12,14 @@ const screens: [string, string][] = [
   ['/informazioni', 'ion-item'],
   ['/eventi', 'ion-item-sliding'],
   ['/eventi-details/4026', '.detail-title'],
-  ['/contatti', 'ion-title'],
+  ['/contatti', 'app-contact-buttons'],
+  ['/credits', 'app-social-links'],
+  ['/rifiuti', 'swiper-slide'],
+  ['/segnalazioni', '.picture'],
+  ['/segnalazione', 'ion-select:not([disabled])'],
+  ['/turismo-comearrivare', '.leaflet-marker-icon'],
+  // The map drawer, in the browser tests' own host, with a place.
+  ['/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta', '.leaflet-marker-icon'],
 ];
 
 test.describe('accessibility', () => {

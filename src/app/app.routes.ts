@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { testHostRoutes } from './test-hosts/test-host-routes';
 import { TURISMO_AREE } from './turismo/turismo-aree';
 
 const titleOnly = () => import('./components/title-only/title-only.page').then((m) => m.TitleOnlyPage);
@@ -16,7 +17,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'contatti', loadComponent: () => import('./contatti/contatti.page').then((m) => m.ContattiPage) },
-  { path: 'credits', loadComponent: titleOnly, data: { title: 'Crediti' } },
+  { path: 'credits', loadComponent: () => import('./credits/credits.page').then((m) => m.CreditsPage) },
 
   { path: 'avvisi', loadComponent: () => import('./avvisi/avvisi.page').then((m) => m.AvvisiPage) },
   { path: 'avvisi-details/:id', loadComponent: () => import('./avvisi/avvisi-details.page').then((m) => m.AvvisiDetailsPage) },
@@ -30,14 +31,21 @@ export const routes: Routes = [
   { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
   { path: 'news-details/:id', loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage) },
 
-  { path: 'rifiuti', loadComponent: titleOnly, data: { title: 'Trasparenza Rifiuti' } },
-  { path: 'segnalazioni', loadComponent: titleOnly, data: { title: 'Segnalazioni' } },
-  { path: 'segnalazione', loadComponent: titleOnly, data: { title: 'Segnalazione', backTo: '/segnalazioni' } },
+  { path: 'rifiuti', loadComponent: () => import('./rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
+  { path: 'segnalazioni', loadComponent: () => import('./segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage) },
+  {
+    path: 'segnalazione',
+    loadComponent: () => import('./segnalazioni/segnalazione/segnalazione.page').then((m) => m.SegnalazionePage),
+  },
 
   { path: 'turismo', loadComponent: titleOnly, data: { title: 'Turismo' } },
   { path: 'turismo-citta', loadComponent: titleOnly, data: { title: 'La Città', backTo: '/turismo' } },
-  { path: 'turismo-comearrivare', loadComponent: titleOnly, data: { title: 'Come arrivare', backTo: '/turismo' } },
+  {
+    path: 'turismo-comearrivare',
+    loadComponent: () => import('./turismo/turismo-comearrivare/turismo-comearrivare.page').then((m) => m.TurismoComearrivarePage),
+  },
   ...turismoRoutes,
+  ...testHostRoutes,
 
   { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];

@@ -30,6 +30,8 @@ export interface TurismoIds {
 
 export interface Ente {
   nome: string;
+  /** The grey label above the name on the home (a place or district name); absent or empty: none. */
+  etichetta?: string;
   indirizzo1: string;
   indirizzo2: string;
   indirizzo3: string;
@@ -53,6 +55,8 @@ export interface BodyConfig {
   FirebaseID: string;
   /** Map tiles address template with {z}, {x}, {y} (and optionally {s}). */
   tileUrl: string;
+  /** The developer's website, linked from the map's attribution. */
+  developerUrl: string;
   environment: Environment;
   sezioni: Sezioni;
   turismo: TurismoIds;
