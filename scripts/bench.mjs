@@ -105,7 +105,7 @@ try {
   const weight = {};
   for (const [name, dir] of [['piazza', APP_DIR], ['reference', REF_DIR]]) {
     const js = [...new Set([...stats[name].js, ...loaded[name]])];
-    weight[name] = { js: weigh(dir, js), css: weigh(dir, stats[name].css) };
+    weight[name] = { js: { ...weigh(dir, js), list: js }, css: { ...weigh(dir, stats[name].css), list: stats[name].css } };
   }
 
   // --- appending list pages -------------------------------------------------------------
