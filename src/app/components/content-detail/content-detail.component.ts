@@ -32,7 +32,8 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
  * The frame of a detail screen: title bar, progress bar, pull-to-refresh, the
  * floating share button, and while the item is shown: its top (the screen's own, or
  * the featured picture), date line, title, subtitle, content, the screen's `below`
- * block and the attachments. Projected: `[end]` buttons for the title bar.
+ * block and the attachments. Projected: `[end]` buttons for the title bar,
+ * `[overlay]` panels laid over the whole screen (the map drawer).
  */
 @Component({
   selector: 'app-content-detail',
@@ -73,6 +74,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
 
+      @if (shareShown()) {
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button aria-label="Condivisione">
           <ion-icon name="share-social" aria-hidden="true"></ion-icon>
@@ -89,6 +91,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
           </ion-fab-button>
         </ion-fab-list>
       </ion-fab>
+      }
 
       @if (detail().shown(); as item) {
         <article class="detail">
@@ -139,6 +142,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         </article>
       }
     </ion-content>
+    <ng-content select="[overlay]"></ng-content>
   `,
 })
 export class ContentDetailComponent implements OnInit {
@@ -147,6 +151,8 @@ export class ContentDetailComponent implements OnInit {
   readonly top = input<TemplateRef<ItemContext>>();
   /** A block under the content (the events' "Dettaglio"). */
   readonly below = input<TemplateRef<ItemContext>>();
+  /** The floating share button (a place screen hides it while its map is open). */
+  readonly shareShown = input(true);
 
   protected readonly shareTitle = computed(() => this.detail().item().title ?? '');
   protected readonly shareLink = computed(() => this.detail().item().link ?? '');

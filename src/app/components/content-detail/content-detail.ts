@@ -99,15 +99,15 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
   // during a refresh) there is no title or link to send, so they do nothing.
 
   sharePostWhatsapp(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.whatsapp(titolo, link));
+    if (this.canShare()) this.share('socialshare whatsapp', link, () => this.devices.share.whatsapp(titolo, link));
   }
 
   sharePostFacebook(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.facebook(titolo, link));
+    if (this.canShare()) this.share('socialshare facebook', link, () => this.devices.share.facebook(titolo, link));
   }
 
   sharePost(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.sheet(titolo, link));
+    if (this.canShare()) this.share('socialshare', link, () => this.devices.share.sheet(titolo, link));
   }
 
   /** Opens an attachment outside the app: web addresses only, anything else is ignored. */
@@ -121,8 +121,9 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     return this.shown() !== null;
   }
 
-  private share(link: string, send: () => void): void {
-    this.log.log(link);
+  private share(action: string, link: string, send: () => void): void {
+    const tag = this.member.shareTag;
+    this.log.log(tag ? `${tag} - ${action} ${link}` : link);
     send();
   }
 

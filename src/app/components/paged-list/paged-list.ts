@@ -20,6 +20,8 @@ export interface PagedListHooks {
    * and `empty` as they are, whether it succeeded or failed.
    */
   acceptsPages?: () => boolean;
+  /** What `empty` becomes when a page fails, from its value before (default: whether the last good reply held nothing). */
+  emptyAfterFailure?: (empty: boolean | undefined) => boolean | undefined;
 }
 
 /**
@@ -111,9 +113,15 @@ export class PagedList<T extends ListThumb = ListThumb> {
     else this.log.error(reply.status);
     const accepts = this.hooks.acceptsPages?.() ?? true;
     this.fields.update((f) => {
-      const next = reply.ok ? afterSuccess(f, reply.data, this.member.toThumb) : afterFailure(f, reply.status);
+      const next = reply.ok ? afterSuccess(f, reply.data, this.member.toThumb) : this.failed(f, reply.status);
       return accepts ? next : { ...next, thumbs: f.thumbs, empty: f.empty };
     });
+  }
+
+  private failed(fields: ListFields<T>, status: number): ListFields<T> {
+    const next = afterFailure(fields, status);
+    const rule = this.hooks.emptyAfterFailure;
+    return rule ? { ...next, empty: rule(fields.empty) } : next;
   }
 
   private logReply(data: unknown): void {
