@@ -26,7 +26,7 @@ import { indexMember } from './turismo-members';
       <ion-list class="categories">
         @for (thumb of thumbs; track thumb.id) {
           <ion-item button detail="false" appServerLinks="row" (click)="showCat(thumb)">
-            <ion-label class="ion-text-wrap" [innerHTML]="thumb.title"></ion-label>
+            <ion-label class="ion-text-wrap"><span [innerHTML]="thumb.title"></span></ion-label>
           </ion-item>
         }
       </ion-list>
