@@ -13,6 +13,11 @@ const screens: [string, string][] = [
   ['/eventi', 'ion-item-sliding'],
   ['/eventi-details/4026', '.detail-title'],
   ['/contatti', 'ion-title'],
+  ['/turismo', 'swiper-slide'],
+  ['/turismo-citta', '.detail-title'],
+  ['/turismo-cosafare', 'ion-list.categories ion-item'],
+  ['/turismo-cosafare-cat/Escursioni/201', 'app-place-rows ion-card'],
+  ['/turismo-cosafare-sin/Escursioni/201/5001', '.dettaglio'],
 ];
 
 test.describe('accessibility', () => {

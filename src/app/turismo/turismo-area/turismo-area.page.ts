@@ -13,7 +13,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { TurismoArea, catPath } from '../turismo-aree';
 import { categoryPages } from './category-pages';
-import { indexMember } from './turismo-members';
+import { indexHooks, indexMember } from './turismo-members';
 
 /** The index of a tourism area: its categories, page by page; a tap opens the category's places. */
 @Component({
@@ -46,8 +46,7 @@ export class TurismoAreaPage {
       () => this.config.turismo[this.area.parentKey],
     ),
     inject(DebugLog),
-    // The what-to-see index shows the empty card after any failure; the others keep it as the last good page left it.
-    { emptyAfterFailure: this.area.emptyOnFailure ? () => true : (empty) => empty },
+    indexHooks(this.area),
   );
 
   /** Opens the category's places, its name travelling exactly as the server wrote it. */
