@@ -213,6 +213,16 @@ test.describe('tourism indexes, place lists and places', () => {
     });
   }
 
+  test('the what-to-see index: the first page, then the second at the end of the list', async ({ page }) => {
+    const asked = categoriesAsked(page);
+    await page.goto('/turismo-cosavedere');
+    await expect(categoryRows(page)).toHaveCount(10);
+    await expect(categoryRows(page).first()).toHaveText('Borghi d’arte');
+    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(categoryRows(page)).toHaveCount(11);
+    expect(asked.slice(0, 2)).toEqual(['?parent=10&page=1', '?parent=10&page=2']);
+  });
+
   test('a category without places shows "Nessun contenuto presente"', async ({ page }) => {
     await page.goto('/turismo-dovemangiare-cat/Pizzerie/304');
     await expect(titleOf(page)).toHaveText('Pizzerie');
