@@ -213,14 +213,13 @@ test.describe('tourism indexes, place lists and places', () => {
     });
   }
 
-  test('the what-to-see index: the first page, then the second at the end of the list', async ({ page }) => {
+  test('an index whose full first page leaves room on the screen asks for the next page at once, and stops at a short one', async ({ page }) => {
     const asked = categoriesAsked(page);
     await page.goto('/turismo-cosavedere');
-    await expect(categoryRows(page)).toHaveCount(10);
     await expect(categoryRows(page).first()).toHaveText('Borghi d’arte');
-    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(categoryRows(page)).toHaveCount(11);
-    expect(asked.slice(0, 2)).toEqual(['?parent=10&page=1', '?parent=10&page=2']);
+    expect(asked).toEqual(['?parent=10&page=1', '?parent=10&page=2']);
+    await expect(stateCard(page, 'Nessun contenuto presente')).toHaveCount(0);
   });
 
   test('a category without places shows "Nessun contenuto presente"', async ({ page }) => {

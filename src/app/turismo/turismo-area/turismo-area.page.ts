@@ -13,6 +13,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { TurismoArea, catPath } from '../turismo-aree';
 import { categoryPages } from './category-pages';
+import { fillScreen } from './fill-screen';
 import { indexHooks, indexMember } from './turismo-members';
 
 /** The index of a tourism area: its categories, page by page; a tap opens the category's places. */
@@ -48,6 +49,10 @@ export class TurismoAreaPage {
     inject(DebugLog),
     indexHooks(this.area),
   );
+
+  constructor() {
+    fillScreen(this.list);
+  }
 
   /** Opens the category's places, its name travelling exactly as the server wrote it. */
   showCat(thumb: ListThumb): void {
