@@ -94,7 +94,8 @@ test.describe('tourism indexes, place lists and places', () => {
     await page.goto('/turismo-cosafare');
     await expect(titleOf(page)).toHaveText('Cose da fare');
     await expect(categoryRows(page)).toHaveText(['Attività sportive', 'Botteghe & mercati / Shopping', 'Escursioni', 'Feste e tradizioni']);
-    expect(asked[0]).toBe('?parent=20&page=1');
+    expect(asked).toEqual(['?parent=20&page=1']);
+    await page.screenshot({ path: '/tmp/turismo-index.png' });
 
     await categoryRows(page).filter({ hasText: 'Escursioni' }).click();
     await expectAt(page, '/turismo-cosafare-cat/Escursioni/201');
@@ -140,6 +141,8 @@ test.describe('tourism indexes, place lists and places', () => {
     const segments = () => new URL(page.url()).pathname.split('/').map(decodeURIComponent);
     expect(segments()).toEqual(['', 'turismo-cosafare-cat', 'Botteghe &amp; mercati / Shopping', '203']);
     await expect(titleOf(page)).toHaveText('Botteghe & mercati / Shopping');
+    await expect(placeCards(page)).toHaveCount(1);
+    await page.screenshot({ path: '/tmp/turismo-cat.png' });
 
     await placeCards(page).filter({ hasText: 'Bottega del formaggio' }).click();
     await expectAt(page, /\/turismo-cosafare-sin\/[^/]+\/203\/5013$/);
