@@ -17,7 +17,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'contatti', loadComponent: () => import('./contatti/contatti.page').then((m) => m.ContattiPage) },
-  { path: 'credits', loadComponent: titleOnly, data: { title: 'Crediti' } },
+  { path: 'credits', loadComponent: () => import('./credits/credits.page').then((m) => m.CreditsPage) },
 
   { path: 'avvisi', loadComponent: () => import('./avvisi/avvisi.page').then((m) => m.AvvisiPage) },
   { path: 'avvisi-details/:id', loadComponent: () => import('./avvisi/avvisi-details.page').then((m) => m.AvvisiDetailsPage) },
@@ -31,7 +31,7 @@ export const routes: Routes = [
   { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
   { path: 'news-details/:id', loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage) },
 
-  { path: 'rifiuti', loadComponent: titleOnly, data: { title: 'Trasparenza Rifiuti' } },
+  { path: 'rifiuti', loadComponent: () => import('./rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
   { path: 'segnalazioni', loadComponent: titleOnly, data: { title: 'Segnalazioni' } },
   { path: 'segnalazione', loadComponent: titleOnly, data: { title: 'Segnalazione', backTo: '/segnalazioni' } },
 

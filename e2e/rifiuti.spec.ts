@@ -1,0 +1,111 @@
+import { Page, expect, test } from '@playwright/test';
+import { expectAt, topPage } from './support';
+
+const isGestori = (url: URL) => url.pathname.endsWith('/rifiuti/wp-json/wp/v2/gestori/');
+const ENTRIES = ['Calendari', 'Scadenze', 'Richieste'];
+
+const heading = (page: Page) => topPage(page).getByRole('button', { name: 'Comunicazioni dai Gestori' });
+const slides = (page: Page) => topPage(page).locator('swiper-slide');
+const progress = (page: Page) => topPage(page).locator('ion-progress-bar');
+const entries = (page: Page) => topPage(page).locator('ion-card[button] ion-card-title');
+
+async function open(page: Page) {
+  await page.goto('/rifiuti');
+  await expectAt(page, '/rifiuti');
+}
+
+/** Only the title bar and the three cards: no heading, no slides, no progress. */
+async function expectWithoutCommunications(page: Page) {
+  await expect(entries(page)).toHaveText(ENTRIES);
+  await expect(progress(page)).toHaveCount(0);
+  await expect(heading(page)).toHaveCount(0);
+  await expect(slides(page)).toHaveCount(0);
+}
+
+test.describe('waste collection', () => {
+  test("the operators' communications of page 1 as slides with page dots, in the server's order", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => isGestori(new URL(r.url())) && asked.push(new URL(r.url()).search));
+    await open(page);
+    await expect(heading(page)).toBeVisible();
+    await expect(slides(page)).toHaveCount(10);
+    const first = slides(page).first();
+    await expect(first.locator('.title')).toHaveText('Calendario della raccolta 2027 in distribuzione');
+    await expect(first.locator('.date')).toHaveText('05 dicembre 2026');
+    await expect(first.locator('.excerpt')).toHaveText(/^Il nuovo calendario della raccolta .*\.\.\.$/);
+    // The entity in a title is shown as its character.
+    await expect(slides(page).nth(7).locator('.title')).toHaveText('Sacchetti per l’umido: distribuzione gratuita');
+    await expect(topPage(page).locator('app-gestori-slider swiper-container')).toBeVisible();
+    await expect(topPage(page).locator('swiper-container .swiper-pagination-bullet')).toHaveCount(10);
+    // The show is as tall as the slide shown: the card is whole, the entries come after it.
+    const box = async (selector: string) => (await topPage(page).locator(selector).first().boundingBox())!;
+    const card = await box('swiper-slide .card');
+    await expect.poll(async () => (await box('swiper-container')).height).toBeGreaterThanOrEqual(card.height);
+    expect((await box('ion-card[button]')).y).toBeGreaterThanOrEqual(card.y + card.height);
+    await topPage(page).locator('swiper-container .swiper-pagination-bullet').nth(1).click();
+    await expect(slides(page).nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect(entries(page)).toHaveText(ENTRIES);
+    expect(asked).toEqual(['?status=publish&page=1']);
+  });
+
+  test('a tap on a slide, or on a link in its text, leaves the screen as it is', async ({ page }) => {
+    await page.route(isGestori, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          {
+            id: 1,
+            date: '2026-12-01T09:00:00',
+            title: { rendered: 'Avviso' },
+            content: { rendered: '<p>Vedi <a href="https://example.org/">il sito</a></p>' },
+          },
+        ]),
+      }),
+    );
+    await open(page);
+    await slides(page).first().locator('.title').click();
+    await slides(page).first().getByRole('link', { name: 'il sito' }).click();
+    await expectAt(page, '/rifiuti');
+    await expect(slides(page)).toHaveCount(1);
+  });
+
+  test('"Comunicazioni dai Gestori" opens the news list of the content server', async ({ page }) => {
+    await open(page);
+    await heading(page).click();
+    await expectAt(page, '/news');
+  });
+
+  for (const entry of ENTRIES) {
+    test(`"${entry}" opens the root path, which is the home screen`, async ({ page }) => {
+      await page.route(isGestori, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+      await open(page);
+      await expectWithoutCommunications(page);
+      await topPage(page).locator('ion-card[button]', { hasText: entry }).click();
+      await expectAt(page, '/home');
+    });
+  }
+
+  const failures: [string, Parameters<Page['route']>[1]][] = [
+    ['a server without published communications', (route) => route.fulfill({ contentType: 'application/json', body: '[]' })],
+    ['no connection', (route) => route.abort('internetdisconnected')],
+    ['an error status', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"x"}' })],
+    ['a reply that is no list', (route) => route.fulfill({ contentType: 'application/json', body: '{"id":1}' })],
+  ];
+  for (const [name, reply] of failures) {
+    test(`${name}: no text, only the title bar and the three cards`, async ({ page }) => {
+      await page.route(isGestori, reply);
+      await open(page);
+      await expectWithoutCommunications(page);
+      await expect(topPage(page).locator('ion-content')).toHaveText(ENTRIES.join(''));
+    });
+  }
+
+  test('a reply that never comes: the progress bar stays and the cards work', async ({ page }) => {
+    await page.route(isGestori, () => undefined);
+    await open(page);
+    await expect(progress(page)).toBeVisible();
+    await expect(heading(page)).toHaveCount(0);
+    await topPage(page).locator('ion-card[button]', { hasText: 'Scadenze' }).click();
+    await expectAt(page, '/home');
+  });
+});

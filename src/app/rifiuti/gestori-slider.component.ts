@@ -1,0 +1,135 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { calendar } from 'ionicons/icons';
+import { SwiperContainer, register } from 'swiper/element';
+import { A11y, Pagination } from 'swiper/modules';
+import { SwiperOptions } from 'swiper/types';
+import { ItalianDatePipe } from '../components/paged-list/italian-date';
+import { ListThumb } from '../components/paged-list/list-thumb';
+import { ServerLinksDirective } from '../components/server-links/server-links.directive';
+import { ROW_EXCERPT, excerpt } from '../shared/excerpt';
+
+register();
+addIcons({ calendar });
+
+// Only the modules the show uses: their styles go into its shadow root.
+const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
+  modules: [Pagination, A11y],
+  injectStylesUrls: ['assets/swiper/pagination-element.min.css', 'assets/swiper/a11y-element.min.css'],
+  slidesPerView: 1,
+  spaceBetween: 16,
+  centeredSlides: true,
+  autoHeight: true,
+  pagination: { clickable: true },
+  a11y: {
+    prevSlideMessage: 'Comunicazione precedente',
+    nextSlideMessage: 'Comunicazione successiva',
+    firstSlideMessage: 'Questa è la prima comunicazione',
+    lastSlideMessage: "Questa è l'ultima comunicazione",
+    paginationBulletMessage: 'Vai alla comunicazione {{index}}',
+    slideLabelMessage: '{{index}} di {{slidesLength}}',
+    containerRoleDescriptionMessage: 'carosello',
+    itemRoleDescriptionMessage: 'comunicazione',
+  },
+};
+
+/**
+ * The operators' communications as slides with page dots. There is no detail screen
+ * for them: a tap on a slide, or on a link in its text, leaves the screen as it is.
+ */
+@Component({
+  selector: 'app-gestori-slider',
+  imports: [IonIcon, ItalianDatePipe, ServerLinksDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <swiper-container #container init="false">
+      @for (slide of slides(); track slide.id) {
+        <swiper-slide>
+          <article class="card" appServerLinks="row">
+            <h3 class="title" [innerHTML]="slide.title"></h3>
+            @if (slide.date | italianDate; as date) {
+              <p class="date"><ion-icon name="calendar" aria-hidden="true"></ion-icon>{{ date }}</p>
+            }
+            <div class="excerpt" [innerHTML]="excerptOf(slide.content)"></div>
+          </article>
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+      --swiper-pagination-color: var(--ion-color-primary);
+      --swiper-pagination-bullet-inactive-color: #6b7280;
+      --swiper-pagination-bottom: 4px;
+    }
+    swiper-slide {
+      /* Room for the page dots under the card. */
+      padding-bottom: 24px;
+    }
+    /* Plain elements, so that the show measures its height from what is already there. */
+    .card {
+      margin: 4px 2px;
+      padding: 16px;
+      border-radius: 12px;
+      background: #fff;
+      box-shadow: 0 2px 10px rgba(16, 38, 72, 0.12);
+      text-align: center;
+    }
+    .title {
+      margin: 0 0 6px;
+      font-size: 18px;
+      font-weight: 700;
+      color: #111827;
+      overflow-wrap: anywhere;
+    }
+    .date {
+      display: inline-flex;
+      gap: 6px;
+      align-items: center;
+      margin: 0 0 8px;
+      font-size: 14px;
+      color: #4b5563;
+    }
+    .excerpt {
+      font-size: 14px;
+      line-height: 1.45;
+      overflow-wrap: anywhere;
+      color: #374151;
+    }
+    :host ::ng-deep .excerpt {
+      :is(p, h1, h2, h3, h4, h5, h6, ul, ol, blockquote) {
+        margin: 0;
+        font-size: inherit;
+        font-weight: inherit;
+      }
+      > :last-child:is(p, h1, h2, h3, h4, h5, h6, blockquote) {
+        display: inline;
+      }
+      :is(img, iframe, video, figure, table) {
+        display: none;
+      }
+    }
+  `,
+})
+export class GestoriSliderComponent {
+  readonly slides = input.required<readonly ListThumb[]>();
+
+  private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
+
+  constructor() {
+    // Started by hand so the options (Italian screen-reader texts among them) are in place first.
+    afterRenderEffect(() => {
+      const el = this.container()?.nativeElement;
+      if (!el || el.swiper) return;
+      Object.assign(el, SLIDES);
+      el.initialize();
+    });
+  }
+
+  protected excerptOf(html: string): string {
+    return excerpt(html, ROW_EXCERPT);
+  }
+}

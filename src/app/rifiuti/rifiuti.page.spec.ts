@@ -1,0 +1,88 @@
+import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../environments/environment';
+import { DebugLog } from '../services/debug-log.service';
+import { GestoriSliderComponent } from './gestori-slider.component';
+import { RifiutiPage } from './rifiuti.page';
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => vi.useRealTimers());
+
+// The screen's own work, without the slide show's custom elements.
+function setup(rifiutiUrl: string) {
+  vi.useFakeTimers();
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: LOCALE_ID, useValue: 'it' },
+      { provide: NavController, useValue: nav },
+      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, rifiutiUrl } } },
+    ],
+  });
+  TestBed.overrideComponent(GestoriSliderComponent, {
+    set: { template: '@for (slide of slides(); track slide.id) { <swiper-slide></swiper-slide> }' },
+  });
+  const fixture = TestBed.createComponent(RifiutiPage);
+  const el = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const seen = () => ({
+    progress: el.querySelector('ion-progress-bar') !== null,
+    heading: el.querySelector('#gestori-heading')?.textContent ?? null,
+    slides: el.querySelectorAll('swiper-slide').length,
+    cards: [...el.querySelectorAll('ion-card ion-card-title')].map((t) => t.textContent),
+  });
+  return { fixture, el, nav, render, seen, http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
+}
+
+const CARDS = ['Calendari', 'Scadenze', 'Richieste'];
+
+describe('RifiutiPage', () => {
+  it("with this build's empty waste address asks nothing and settles on the three cards", async () => {
+    expect(BODY_CONFIG_VALUE.environment.rifiutiUrl).toBe('');
+    const { render, seen, http, log } = setup('');
+    await render();
+    http.expectNone(() => true);
+    expect(seen()).toEqual({ progress: false, heading: null, slides: 0, cards: CARDS });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.lines()).toEqual(['TRASPARENZA RIFIUTI INIT', 'RIFIUTI INIT', '-------- ERRORE --------- 0', 'RIFIUTI - LOADPOSTS TIMEOUT']);
+  });
+
+  it('shows the progress bar and the cards while page 1 is asked for, then the heading and one slide per item', async () => {
+    const { render, seen, http } = setup('https://rifiuti.example/wp-json/wp/v2');
+    await render();
+    const request = http.expectOne('https://rifiuti.example/wp-json/wp/v2/gestori/?status=publish&page=1');
+    expect(seen()).toEqual({ progress: true, heading: null, slides: 0, cards: CARDS });
+    request.flush([
+      { id: 2, date: '2026-12-05T09:00:00', title: { rendered: 'Due' }, content: { rendered: '<p>x</p>' } },
+      { id: 1, date: '2026-12-01T09:00:00', title: { rendered: 'Uno' }, content: { rendered: '<p>y</p>' } },
+      { id: 2, title: { rendered: 'Doppione' } },
+      { title: { rendered: 'Senza id' } },
+    ]);
+    await render();
+    expect(seen()).toEqual({ progress: false, heading: 'Comunicazioni dai Gestori', slides: 2, cards: CARDS });
+  });
+
+  it('the heading opens the news list and every card the root path', async () => {
+    const { render, el, nav, http } = setup('https://rifiuti.example/wp-json/wp/v2');
+    await render();
+    http.expectOne(() => true).flush([{ id: 1, title: { rendered: 'Uno' }, content: { rendered: '' } }]);
+    await render();
+    el.querySelector<HTMLButtonElement>('#gestori-heading')!.click();
+    el.querySelectorAll<HTMLElement>('ion-card').forEach((card) => card.click());
+    expect(nav.navigateForward.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/news', '/', '/', '/']);
+  });
+});
