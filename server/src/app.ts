@@ -44,7 +44,7 @@ export function buildApp(settings: Settings, db: Database.Database, log: Log = (
   app.route('/tiles', tileRoutes());
   app.route('/media', mediaRoutes());
   app.get('/privacy', privacyPage());
-  app.route('/staff', staffRoutes(reports, settings.staffPassword));
+  app.route('/staff', staffRoutes(reports, settings.staffPassword, log));
 
   app.onError((error, c) => {
     log(`error on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.message}`);

@@ -3,7 +3,7 @@ import { toAttachment, toContentItem, toTerm } from './content-shape';
 import type { ContentStore } from './content-store';
 import { SITES, taxonomyOf, type SiteName } from './sites';
 import { invalidPageNumber, invalidPostId, invalidTerm, noRoute, sendWpError } from './wp-errors';
-import { lastValues, readListQuery, readTermQuery, totalPages } from './wp-params';
+import { phpQuery, readListQuery, readTermQuery, totalPages } from './wp-params';
 
 const ID = /^\d+$/;
 
@@ -25,7 +25,7 @@ export function contentRoutes(store: ContentStore, site: SiteName, origin: Origi
 
   const listPosts = (c: Context, posttype: string) => {
     const taxonomy = taxonomyOf(site, posttype);
-    const query = readListQuery(lastValues(new URL(c.req.url).searchParams), taxonomy);
+    const query = readListQuery(phpQuery(new URL(c.req.url).searchParams), taxonomy);
     if (!query.ok) return sendWpError(c, query.error);
     const { page, perPage, terms } = query.value;
     const total = store.countPosts(site, posttype, terms);
@@ -38,7 +38,7 @@ export function contentRoutes(store: ContentStore, site: SiteName, origin: Origi
   };
 
   const listTerms = (c: Context, taxonomy: string) => {
-    const query = readTermQuery(lastValues(new URL(c.req.url).searchParams));
+    const query = readTermQuery(phpQuery(new URL(c.req.url).searchParams));
     if (!query.ok) return sendWpError(c, query.error);
     const { page, perPage, parent } = query.value;
     const total = store.countTerms(taxonomy, parent);

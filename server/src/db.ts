@@ -10,10 +10,27 @@ export const DB_FILE = 'piazza.sqlite';
 const SEEDING_FILE = `${DB_FILE}.seeding`;
 
 export class DatabaseVersionError extends Error {}
+export class DatabaseDamagedError extends Error {}
 
 /** Removes only the files this server writes, whatever folder the settings name. */
 function removeDatabaseFiles(dataDir: string): void {
   for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, SEEDING_FILE]) rmSync(join(dataDir, name), { force: true });
+}
+
+/** SQLite's quick integrity check; a damaged file closes the database and stops the start. */
+function checkIntegrity(db: Database.Database, file: string): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+  } catch (error) {
+    problems = [error instanceof Error ? error.message : String(error)];
+  }
+  if (problems.length === 1 && problems[0] === 'ok') return;
+  db.close();
+  throw new DatabaseDamagedError(
+    `${file} is damaged (${problems.slice(0, 3).join('; ')}). Keep a copy of it (and of its -wal file, if there is one), then start once with PIAZZA_FRESH=1 ` +
+      'to rebuild it from the fixtures; the reports in the copy are not carried over',
+  );
 }
 
 /**
@@ -39,6 +56,7 @@ export function openDatabase(settings: Pick<Settings, 'dataDir' | 'fresh'>): { d
     seeded = true;
   }
   const db = new Database(file);
+  checkIntegrity(db, file);
   const version = db.pragma('user_version', { simple: true });
   if (version !== SCHEMA_VERSION) {
     db.close();

@@ -15,7 +15,9 @@ function start(): void {
   const settings = readSettings();
   const { db, seeded } = openDatabase(settings);
   const app = buildApp(settings, db, (line) => console.log(`[piazza-server] ${line}`));
-  const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
+  // A client that stalls mid-request is cut off after the request timeout rather than holding its place.
+  const serverOptions = { requestTimeout: settings.requestTimeoutMs };
+  const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host, serverOptions }, (info) => {
     const base = settings.publicUrl ?? `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${info.port}`;
     const staff = settings.staffPassword ? `${base}/staff` : `${base}/staff (off: set PIAZZA_STAFF_PASSWORD)`;
     console.log(

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { intakeGuard } from './intake-guard';
 import { formPhoto, formValues, readReport, type Report } from './report-input';
 import type { ReportStore } from './report-store';
 import type { Settings } from './settings';
@@ -12,8 +13,11 @@ function mediaType(c: Context): string {
   return (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
-async function readSubmission(c: Context, type: string, store: ReportStore, photoMaxBytes: number): Promise<Outcome> {
+type IntakeSettings = Pick<Settings, 'bodyMaxBytes' | 'photoMaxBytes' | 'fieldLimits' | 'intakeMaxInFlight' | 'reportsPerMinute'>;
+
+async function readSubmission(c: Context, type: string, store: ReportStore, settings: IntakeSettings): Promise<Outcome> {
   const categories = store.categoryIds();
+  const limits = settings.fieldLimits;
   if (type === 'application/json') {
     let body: unknown;
     try {
@@ -22,8 +26,8 @@ async function readSubmission(c: Context, type: string, store: ReportStore, phot
       return { refused: 'body is not JSON' };
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { refused: 'body is not a JSON object' };
-    const report = readReport(body as Record<string, unknown>, categories);
-    return report ? { report, sentAs: 'json', photo: null } : { refused: 'incomplete or malformed fields' };
+    const report = readReport(body as Record<string, unknown>, categories, limits);
+    return report ? { report, sentAs: 'json', photo: null } : { refused: 'incomplete, malformed or overlong fields' };
   }
   if (type === 'multipart/form-data') {
     let form: FormData;
@@ -33,9 +37,9 @@ async function readSubmission(c: Context, type: string, store: ReportStore, phot
       return { refused: 'malformed or truncated multipart body' };
     }
     const values = formValues(form);
-    const report = values && readReport(values, categories);
-    if (!report) return { refused: 'incomplete or malformed fields' };
-    const photo = await formPhoto(form, photoMaxBytes);
+    const report = values && readReport(values, categories, limits);
+    if (!report) return { refused: 'incomplete, malformed or overlong fields' };
+    const photo = await formPhoto(form, settings.photoMaxBytes);
     if (photo === 'refused') return { refused: 'photo is not a JPEG within the size limit' };
     return { report, sentAs: 'multipart', photo };
   }
@@ -43,13 +47,14 @@ async function readSubmission(c: Context, type: string, store: ReportStore, phot
 }
 
 /** The body's report routes: the category list and the intake of reports. */
-export function reportRoutes(store: ReportStore, settings: Pick<Settings, 'bodyMaxBytes' | 'photoMaxBytes'>, log: Log): Hono {
+export function reportRoutes(store: ReportStore, settings: IntakeSettings, log: Log): Hono {
   const routes = new Hono();
 
   routes.get('/categorie_segnalazioni', (c) => c.json(store.categories()));
 
   routes.post(
     '/add_segnalazione',
+    intakeGuard(settings, log),
     bodyLimit({
       maxSize: settings.bodyMaxBytes,
       onError: (c) => {
@@ -59,7 +64,7 @@ export function reportRoutes(store: ReportStore, settings: Pick<Settings, 'bodyM
     }),
     async (c) => {
       const type = mediaType(c);
-      const outcome = await readSubmission(c, type, store, settings.photoMaxBytes);
+      const outcome = await readSubmission(c, type, store, settings);
       if ('refused' in outcome) {
         log(`report refused: ${outcome.refused}`);
         // A photo upload's reply body may go unread, so its refusal must also show in the status.

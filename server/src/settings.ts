@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEVELOPMENT_BODY_FILE, SERVER_DIR } from './paths';
+import { DEFAULT_FIELD_LIMITS, TEXT_FIELDS, type FieldLimits, type TextField } from './report-input';
+
+export const MIN_STAFF_PASSWORD_LENGTH = 12;
 
 export interface Settings {
   port: number;
@@ -16,6 +19,13 @@ export interface Settings {
   weatherAppid: string | null;
   photoMaxBytes: number;
   bodyMaxBytes: number;
+  fieldLimits: FieldLimits;
+  /** Report bodies being received at once; one more is answered 503. */
+  intakeMaxInFlight: number;
+  /** Reports each client address may send per minute; more are answered 429. */
+  reportsPerMinute: number;
+  /** Time a client has to send a whole request, in milliseconds. */
+  requestTimeoutMs: number;
   /** Delay added to every content reply, in milliseconds. */
   delayMs: number;
   /** Share of content requests answered with a 500, from 0 to 1. */
@@ -68,9 +78,26 @@ export function developmentWeatherKey(file = DEVELOPMENT_BODY_FILE): string | nu
   }
 }
 
+/** The setting that holds the limit of one report field, e.g. `PIAZZA_MAX_DESCRIZIONE`. */
+export const fieldLimitVariable = (field: TextField) => `PIAZZA_MAX_${field.toUpperCase()}`;
+
+function fieldLimits(env: Env): FieldLimits {
+  const limits = { ...DEFAULT_FIELD_LIMITS };
+  for (const field of TEXT_FIELDS) limits[field] = integer(env, fieldLimitVariable(field), limits[field], 1, 1_000_000);
+  return limits;
+}
+
+function staffPassword(env: Env): string | null {
+  const password = env['PIAZZA_STAFF_PASSWORD'];
+  if (!password) return null;
+  if ([...password].length < MIN_STAFF_PASSWORD_LENGTH) {
+    throw new SettingsError(`PIAZZA_STAFF_PASSWORD must be at least ${MIN_STAFF_PASSWORD_LENGTH} characters long`);
+  }
+  return password;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dataDir = env['PIAZZA_DATA_DIR']?.trim();
-  const password = env['PIAZZA_STAFF_PASSWORD'];
   const appid = env['PIAZZA_WEATHER_APPID']?.trim();
   return {
     port: integer(env, 'PIAZZA_SERVER_PORT', 3100, 0, 65535),
@@ -78,10 +105,14 @@ export function readSettings(env: Env = process.env): Settings {
     dataDir: dataDir ? resolve(dataDir) : join(SERVER_DIR, 'data'),
     fresh: env['PIAZZA_FRESH'] === '1',
     publicUrl: publicUrl(env),
-    staffPassword: password ? password : null,
+    staffPassword: staffPassword(env),
     weatherAppid: appid ? appid : developmentWeatherKey(),
     photoMaxBytes: integer(env, 'PIAZZA_PHOTO_MAX_BYTES', 5 * 1024 * 1024, 1, 2 ** 31),
     bodyMaxBytes: integer(env, 'PIAZZA_BODY_MAX_BYTES', 8 * 1024 * 1024, 1, 2 ** 31),
+    fieldLimits: fieldLimits(env),
+    intakeMaxInFlight: integer(env, 'PIAZZA_INTAKE_MAX_IN_FLIGHT', 16, 1, 10_000),
+    reportsPerMinute: integer(env, 'PIAZZA_REPORTS_PER_MINUTE', 20, 1, 1_000_000),
+    requestTimeoutMs: integer(env, 'PIAZZA_REQUEST_TIMEOUT_MS', 120_000, 1000, 3_600_000),
     delayMs: integer(env, 'PIAZZA_DELAY_MS', 0, 0, 120000),
     failRate: fraction(env, 'PIAZZA_FAIL_RATE'),
   };

@@ -1,4 +1,4 @@
-import type { Category, StoredReport } from './report-store';
+import type { Category, ReportPage, StoredReport } from './report-store';
 import { escapeHtml } from './text';
 
 const RECEIVED = new Intl.DateTimeFormat('it-IT', {
@@ -14,7 +14,13 @@ const RECEIVED = new Intl.DateTimeFormat('it-IT', {
 const STYLE = `body{font-family:system-ui,sans-serif;margin:1.5rem;color:#222;background:#f6f6f4}
 h1{font-size:1.4rem}article{background:#fff;border:1px solid #ddd;border-radius:6px;padding:1rem;margin:0 0 1rem;max-width:60rem}
 h2{font-size:1.1rem;margin:0}.meta{color:#666;margin:.2rem 0 .8rem}dl{display:grid;grid-template-columns:10rem 1fr;gap:.3rem 1rem;margin:0}
-dt{font-weight:600}dd{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}img{margin-top:.8rem;max-width:20rem;border:1px solid #ccc}`;
+dt{font-weight:600}dd{margin:0;white-space:pre-wrap;overflow-wrap:anywhere}img{margin-top:.8rem;max-width:20rem;border:1px solid #ccc}
+nav{display:flex;gap:1.5rem;margin:0 0 1rem}form{margin:0 0 1rem}`;
+
+/** What the page shows: one page of reports, or the result of a search by number. */
+export type StaffView =
+  | { total: number; page: ReportPage }
+  | { total: number; search: string; found: StoredReport | undefined };
 
 function row(label: string, value: string): string {
   return `<dt>${label}</dt><dd>${escapeHtml(value)}</dd>`;
@@ -26,7 +32,7 @@ function reportBlock(report: StoredReport, categories: Map<string, string>): str
   const photo =
     report.photo_bytes === null
       ? '<p class="meta">Nessuna foto.</p>'
-      : `<a href="/staff/foto/${report.id}"><img src="/staff/foto/${report.id}" alt="Foto della segnalazione ${report.id}"></a>`;
+      : `<a href="/staff/foto/${report.id}"><img src="/staff/foto/${report.id}" loading="lazy" alt="Foto della segnalazione ${report.id}"></a>`;
   return `<article id="segnalazione-${report.id}" data-id="${report.id}">
 <h2>N. ${report.id} &middot; ${escapeHtml(category)}</h2>
 <p class="meta">Ricevuta il ${escapeHtml(RECEIVED.format(new Date(report.received_at)))} &middot; ${report.sent_as === 'json' ? 'senza foto (JSON)' : 'modulo con allegato'}</p>
@@ -46,18 +52,40 @@ ${photo}
 </article>`;
 }
 
-/** The staff's list of received reports, newest first; every received text is escaped. */
-export function renderStaffPage(reports: StoredReport[], categories: Category[]): string {
+const SEARCH_FORM = `<form method="get" action="/staff"><label>Cerca per numero <input name="id" inputmode="numeric" required></label> <button>Cerca</button></form>`;
+
+function pageLinks({ reports, hasNewer, hasOlder }: ReportPage): string {
+  const links = [];
+  if (hasNewer) links.push(`<a href="/staff?dopo=${reports[0]!.id}" rel="prev">&larr; Più recenti</a>`);
+  if (hasOlder) links.push(`<a href="/staff?prima_di=${reports.at(-1)!.id}" rel="next">Meno recenti &rarr;</a>`);
+  return links.length === 0 ? '' : `<nav>${links.join('')}</nav>`;
+}
+
+function content(view: StaffView, names: Map<string, string>): string {
+  if ('search' in view) {
+    const back = '<nav><a href="/staff">Tutte le segnalazioni</a></nav>';
+    if (view.found) return `${back}\n${reportBlock(view.found, names)}`;
+    return `${back}\n<p>Nessuna segnalazione con il numero ${escapeHtml(view.search)}.</p>`;
+  }
+  const { page } = view;
+  if (page.reports.length === 0) {
+    return view.total === 0 ? '<p>Nessuna segnalazione ricevuta.</p>' : '<p>Nessuna segnalazione in questa pagina.</p><nav><a href="/staff">Le più recenti</a></nav>';
+  }
+  const links = pageLinks(page);
+  return `${links}\n${page.reports.map((r) => reportBlock(r, names)).join('\n')}\n${links}`;
+}
+
+/** The staff's page of received reports, newest first; every received text is escaped. */
+export function renderStaffPage(view: StaffView, categories: Category[]): string {
   const names = new Map(categories.map((c) => [String(c.id), c.categoria]));
-  const body =
-    reports.length === 0 ? '<p>Nessuna segnalazione ricevuta.</p>' : reports.map((r) => reportBlock(r, names)).join('\n');
   return `<!doctype html>
 <html lang="it">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Segnalazioni ricevute</title><style>${STYLE}</style></head>
 <body>
-<h1>Segnalazioni ricevute (${reports.length})</h1>
-${body}
+<h1>Segnalazioni ricevute (${view.total})</h1>
+${SEARCH_FORM}
+${content(view, names)}
 </body>
 </html>`;
 }

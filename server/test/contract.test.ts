@@ -134,6 +134,27 @@ const CASES: Case[] = [
   { name: 'several terms at once', url: '/turismo/?argomento-turismo=401,402', status: 200, json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]) },
   { name: 'a malformed term filter', url: '/turismo/?argomento-turismo=abc', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'a term filter the post type does not have is ignored', url: '/news/?argomento-news=3', status: 200, headers: { 'x-wp-total': '27' } },
+  // Array parameters, as PHP reads `name[]=…`
+  { name: 'a term filter as an array', url: '/turismo/?argomento-turismo[]=201', status: 200, headers: { 'x-wp-total': '11' } },
+  { name: 'several terms as an array', url: '/turismo/?argomento-turismo%5B%5D=401&argomento-turismo%5B%5D=402', status: 200, json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]) },
+  { name: 'an indexed term array', url: '/turismo/?argomento-turismo[0]=401&argomento-turismo[1]=402', status: 200, headers: { 'x-wp-total': '2' } },
+  { name: 'a plain term filter after an array replaces it', url: '/turismo/?argomento-turismo[]=401&argomento-turismo=201', status: 200, headers: { 'x-wp-total': '11' } },
+  { name: 'a malformed element of a term array', url: '/turismo/?argomento-turismo[]=201&argomento-turismo[]=abc', status: 400, json: wpError('rest_invalid_param', 400) },
+  { name: 'a nested term array', url: '/turismo/?argomento-turismo[0][x]=201', status: 400, json: wpError('rest_invalid_param', 400) },
+  { name: 'status[]=publish', url: '/news/?status[]=publish&page=1', status: 200, headers: { 'x-wp-total': '27' } },
+  { name: 'status[]=draft is refused as status=draft is', url: '/news/?status[]=draft', status: 401, json: wpError('rest_forbidden_status', 401) },
+  { name: 'a draft among published statuses', url: '/news/?status[]=publish&status[]=draft', status: 401, json: wpError('rest_forbidden_status', 401) },
+  { name: 'an unknown status in an array', url: '/news/?status[]=pubblicato', status: 400, json: wpError('rest_invalid_param', 400) },
+  ...['page', 'per_page'].map((param) => ({
+    name: `${param} as an array is malformed`,
+    url: `/news/?${param}[]=1`,
+    status: 400,
+    json: (body: Body) => {
+      wpError('rest_invalid_param', 400)(body);
+      expect(Object.keys(body.data.params)).toEqual([param]);
+    },
+  })),
+  { name: 'parent as an array is malformed', url: '/argomento-turismo?parent[]=10', status: 400, json: wpError('rest_invalid_param', 400) },
 
   // Single items
   { name: 'one news item', url: '/news/2027', status: 200, headers: CORS, json: (body) => {

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DatabaseVersionError, DB_FILE, openDatabase } from '../src/db';
+import { DatabaseDamagedError, DatabaseVersionError, DB_FILE, openDatabase } from '../src/db';
 import { ReportStore } from '../src/report-store';
 import { readReport } from '../src/report-input';
 import { completeReport } from './helpers';
@@ -59,5 +59,39 @@ describe('the data folder', () => {
     const kept = new Database(join(dataDir, DB_FILE));
     expect(countReports(kept)).toBe(1);
     kept.close();
+  });
+});
+
+describe('a damaged database', () => {
+  /** A database with a page of the reports table overwritten with zeros. */
+  function zeroedReportsPage(dataDir: string): void {
+    const { db } = openDatabase({ dataDir, fresh: false });
+    for (let i = 0; i < 50; i++) addReport(db);
+    const { rootpage } = db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'reports'").get() as { rootpage: number };
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.close();
+    const fd = openSync(join(dataDir, DB_FILE), 'r+');
+    writeSync(fd, Buffer.alloc(pageSize), 0, pageSize, (rootpage - 1) * pageSize);
+    closeSync(fd);
+  }
+
+  it.each([
+    ['a zeroed page of the reports table', zeroedReportsPage],
+    ['a file that is not a database', (dataDir: string) => writeFileSync(join(dataDir, DB_FILE), 'non sono un database '.repeat(500))],
+  ])('stops the start on %s, naming the file and the way out, and leaves the file as it is', (_name, damage) => {
+    const dataDir = folder();
+    damage(dataDir);
+    const file = join(dataDir, DB_FILE);
+    const before = readFileSync(file);
+
+    const start = () => openDatabase({ dataDir, fresh: false });
+    expect(start).toThrow(DatabaseDamagedError);
+    expect(start).toThrow(`${file} is damaged`);
+    expect(start).toThrow(/Keep a copy of it.*PIAZZA_FRESH=1/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+
+    const fresh = openDatabase({ dataDir, fresh: true });
+    expect(countReports(fresh.db)).toBe(0);
+    fresh.db.close();
   });
 });

@@ -4,14 +4,24 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db';
+import type { Log } from '../src/reports';
 import { readSettings, type Settings } from '../src/settings';
 
 export const TEST_APPID = '0123456789abcdef0123456789abcdef';
 export const API = 'http://localhost/wp-json/wp/v2';
 export const JPEG = readFileSync(fileURLToPath(new URL('files/buca.jpg', import.meta.url)));
 
-/** A server on a fresh copy of the demo data in a temporary folder. */
-export function testServer(overrides: Partial<Settings> = {}) {
+/**
+ * What the Node adapter hands the app for a request from `address`: requests made
+ * without it all come from one unnamed client.
+ */
+export const fromAddress = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+
+/**
+ * A server on a fresh copy of the demo data in a temporary folder. Its intake takes
+ * reports at any rate, as the tests of other things send many from one client.
+ */
+export function testServer(overrides: Partial<Settings> = {}, log?: Log) {
   const dataDir = mkdtempSync(join(tmpdir(), 'piazza-server-'));
   const settings: Settings = {
     ...readSettings({}),
@@ -19,10 +29,11 @@ export function testServer(overrides: Partial<Settings> = {}) {
     fresh: true,
     weatherAppid: TEST_APPID,
     staffPassword: null,
+    reportsPerMinute: 1_000_000,
     ...overrides,
   };
   const { db } = openDatabase(settings);
-  const app = buildApp(settings, db);
+  const app = buildApp(settings, db, log);
   return {
     app,
     db,

@@ -2,6 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_FIELD_LIMITS, TEXT_FIELDS } from '../src/report-input';
 import { API, JPEG, completeReport, counts, reportForm, testServer } from './helpers';
 
 const PHOTO_MAX = 1000;
@@ -58,6 +59,13 @@ describe('complete reports are stored with their photo and answered with their i
       name: 'a multipart body written by hand, as a file-transfer plugin streams it',
       send: () => post(rawMultipart(allTextParts())),
       stored: { lat: '45.8123', luogo: 'Via Roma, 3', sent_as: 'multipart' },
+      photo: null,
+    },
+    {
+      name: 'multipart with an empty file part, as a browser sends an empty file input',
+      send: () =>
+        post(rawMultipart([...allTextParts(), 'Content-Disposition: form-data; name="foto"; filename=""\r\nContent-Type: application/octet-stream\r\n\r\n'])),
+      stored: { sent_as: 'multipart' },
       photo: null,
     },
     {
@@ -130,7 +138,12 @@ describe('incomplete, malformed and hostile reports leave nothing behind', () =>
     },
     { name: 'a photo that is a PNG', send: () => post({ body: reportForm(completeReport(), { data: png, type: 'image/png' }) }) },
     { name: 'a photo that claims to be a JPEG but is not', send: () => post({ body: reportForm(completeReport(), { data: png }) }) },
-    { name: 'an empty photo', send: () => post({ body: reportForm(completeReport(), { data: new Uint8Array(0) }) }) },
+    { name: 'a photo of only a JPEG signature', send: () => post({ body: reportForm(completeReport(), { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }) }) },
+    {
+      name: 'markup behind a JPEG signature',
+      send: () => post({ body: reportForm(completeReport(), { data: new Uint8Array(Buffer.from('\xff\xd8\xff<script>alert(1)</script>', 'latin1')) }) }),
+    },
+    { name: 'a JPEG cut off before its size', send: () => post({ body: reportForm(completeReport(), { data: JPEG.subarray(0, 20) }) }) },
     { name: 'a photo over the size limit', send: () => post({ body: reportForm(completeReport(), { data: bigJpeg }) }) },
     {
       name: 'two photos',
@@ -252,18 +265,68 @@ describe('an upload whose connection drops half-way', () => {
   });
 });
 
-describe('a report whose photo cannot be stored', () => {
-  const failing = testServer();
-  afterAll(() => failing.close());
+describe('a report that cannot be stored faithfully', () => {
+  const sendJson = () =>
+    ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(completeReport()) }) as RequestInit;
+  const sendUpload = () => ({ method: 'POST', body: reportForm(completeReport(), { data: JPEG }) }) as RequestInit;
 
-  it('leaves neither the report nor the photo, and says so with an error status', async () => {
-    failing.db.exec("CREATE TRIGGER no_room BEFORE INSERT ON report_photos BEGIN SELECT RAISE(ABORT, 'disco pieno'); END");
+  it.each([
+    ['a photo that cannot be stored (a full disk)', "CREATE TRIGGER broken BEFORE INSERT ON report_photos BEGIN SELECT RAISE(ABORT, 'disco pieno'); END", sendUpload],
+    ['a report stored otherwise than sent', "CREATE TRIGGER broken AFTER INSERT ON reports BEGIN UPDATE reports SET oggetto = '' WHERE id = NEW.id; END", sendJson],
+    ['a photo stored otherwise than sent', "CREATE TRIGGER broken AFTER INSERT ON report_photos BEGIN UPDATE report_photos SET data = x'00' WHERE report_id = NEW.report_id; END", sendUpload],
+  ])('leaves neither the report nor its photo behind, and answers an error status, not an id: %s', async (_name, trigger, init) => {
+    const failing = testServer();
+    failing.db.exec(trigger);
     const before = counts(failing.db);
-    const response = await failing.app.request(`${API}/add_segnalazione`, {
-      method: 'POST',
-      body: reportForm(completeReport(), { data: JPEG }),
-    });
+    const response = await failing.app.request(`${API}/add_segnalazione`, init());
     expect(response.status).toBe(500);
+    expect(await response.json()).not.toEqual(expect.any(Number));
     expect(counts(failing.db)).toEqual(before);
+    failing.close();
+  });
+});
+
+describe('every text field has a length limit', () => {
+  const limited = testServer();
+  afterAll(() => limited.close());
+  const send = (fields: Record<string, string | number>, as: 'json' | 'multipart') =>
+    limited.app.request(`${API}/add_segnalazione`, {
+      method: 'POST',
+      ...(as === 'json' ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) } : { body: reportForm(fields) }),
+    });
+
+  it.each(TEXT_FIELDS.flatMap((field) => (['json', 'multipart'] as const).map((as) => ({ field, as, limit: DEFAULT_FIELD_LIMITS[field] }))))(
+    '$field: $limit characters are taken, one more is refused ($as)',
+    async ({ field, as, limit }) => {
+      const atLimit = await send({ ...completeReport(), [field]: 'è'.repeat(limit) }, as);
+      expect(atLimit.status).toBe(200);
+      const id = (await atLimit.json()) as number;
+      expect(id).toBeGreaterThan(0);
+      expect((limited.db.prepare(`SELECT ${field} AS value FROM reports WHERE id = ?`).get(id) as { value: string }).value).toHaveLength(limit);
+
+      const before = counts(limited.db);
+      const over = await send({ ...completeReport(), [field]: 'è'.repeat(limit + 1) }, as);
+      expect(over.status).toBe(as === 'json' ? 200 : 400);
+      expect(await over.json()).toBe(0);
+      expect(counts(limited.db)).toEqual(before);
+    },
+  );
+
+  it('follows the limits of the settings', async () => {
+    const strict = testServer({ fieldLimits: { ...DEFAULT_FIELD_LIMITS, oggetto: 5 } });
+    const post = (oggetto: string) =>
+      strict.app.request(`${API}/add_segnalazione`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...completeReport(), oggetto }),
+      });
+    expect(await (await post('Buche')).json()).toBeGreaterThan(0);
+    expect(await (await post('Buche!')).json()).toBe(0);
+    strict.close();
+  });
+
+  it('refuses a coordinate padded far beyond any device precision', async () => {
+    const response = await send({ ...completeReport(), lat: `45.${'0'.repeat(40)}1` }, 'json');
+    expect(await response.json()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_FIELD_LIMITS } from '../src/report-input';
 import { developmentWeatherKey, readSettings, SettingsError } from '../src/settings';
 import { DEVELOPMENT_BODY_FILE, SERVER_DIR } from '../src/paths';
 
@@ -15,6 +16,10 @@ describe('server settings', () => {
       weatherAppid: developmentWeatherKey(),
       photoMaxBytes: 5 * 1024 * 1024,
       bodyMaxBytes: 8 * 1024 * 1024,
+      fieldLimits: DEFAULT_FIELD_LIMITS,
+      intakeMaxInFlight: 16,
+      reportsPerMinute: 20,
+      requestTimeoutMs: 120_000,
       delayMs: 0,
       failRate: 0,
     });
@@ -34,7 +39,13 @@ describe('server settings', () => {
     [{ PIAZZA_FRESH: 'true' }, { fresh: false }],
     [{ PIAZZA_PUBLIC_URL: 'http://192.168.1.20:3100/' }, { publicUrl: 'http://192.168.1.20:3100' }],
     [{ PIAZZA_STAFF_PASSWORD: '' }, { staffPassword: null }],
-    [{ PIAZZA_STAFF_PASSWORD: ' con spazi ' }, { staffPassword: ' con spazi ' }],
+    [{ PIAZZA_STAFF_PASSWORD: ' con  spazi  ' }, { staffPassword: ' con  spazi  ' }],
+    [{ PIAZZA_STAFF_PASSWORD: 'dodicilèttre' }, { staffPassword: 'dodicilèttre' }],
+    [{ PIAZZA_MAX_DESCRIZIONE: '8000', PIAZZA_MAX_EMAIL: '320' }, { fieldLimits: { ...DEFAULT_FIELD_LIMITS, descrizione: 8000, email: 320 } }],
+    [
+      { PIAZZA_INTAKE_MAX_IN_FLIGHT: '4', PIAZZA_REPORTS_PER_MINUTE: '600', PIAZZA_REQUEST_TIMEOUT_MS: '30000' },
+      { intakeMaxInFlight: 4, reportsPerMinute: 600, requestTimeoutMs: 30_000 },
+    ],
     [{ PIAZZA_WEATHER_APPID: 'abc' }, { weatherAppid: 'abc' }],
     [{ PIAZZA_PHOTO_MAX_BYTES: '1000', PIAZZA_BODY_MAX_BYTES: '2000' }, { photoMaxBytes: 1000, bodyMaxBytes: 2000 }],
     [{ PIAZZA_DELAY_MS: '1500', PIAZZA_FAIL_RATE: '0.25' }, { delayMs: 1500, failRate: 0.25 }],
@@ -52,7 +63,15 @@ describe('server settings', () => {
     { PIAZZA_FAIL_RATE: 'spesso' },
     { PIAZZA_PUBLIC_URL: 'ftp://example.org' },
     { PIAZZA_PUBLIC_URL: 'non un indirizzo' },
+    { PIAZZA_MAX_OGGETTO: '0' },
+    { PIAZZA_MAX_CELLULARE: 'trenta' },
+    { PIAZZA_INTAKE_MAX_IN_FLIGHT: '0' },
+    { PIAZZA_REPORTS_PER_MINUTE: '0' },
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
+  });
+
+  it.each(['a', 'prova-staff', 'undicilèttr', '😀'.repeat(11)])('stops on a staff password shorter than 12 characters: %s', (password) => {
+    expect(() => readSettings({ PIAZZA_STAFF_PASSWORD: password })).toThrow(/PIAZZA_STAFF_PASSWORD must be at least 12 characters/);
   });
 });

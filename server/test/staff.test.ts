@@ -1,5 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { API, JPEG, completeReport, reportForm, testServer } from './helpers';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { API, JPEG, completeReport, fromAddress, reportForm, testServer } from './helpers';
 
 const PASSWORD = 'parola-d-ordine-di-prova';
 const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -18,8 +18,8 @@ describe('staff page switched off', () => {
 describe('staff page', () => {
   const server = testServer({ staffPassword: PASSWORD });
   afterAll(() => server.close());
-  const page = (authorization?: string, path = '/staff') =>
-    server.app.request(`http://localhost${path}`, { headers: authorization ? { Authorization: authorization } : {} });
+  const page = (authorization?: string, path = '/staff', address = '127.0.0.1') =>
+    server.app.request(`http://localhost${path}`, { headers: authorization ? { Authorization: authorization } : {} }, fromAddress(address));
 
   it.each([
     ['no credentials', undefined],
@@ -29,9 +29,9 @@ describe('staff page', () => {
     ['another scheme', `Bearer ${PASSWORD}`],
     ['credentials that are not base64', 'Basic ***'],
     ['credentials without a colon', `Basic ${Buffer.from(PASSWORD).toString('base64')}`],
-  ])('refuses %s', async (_name, authorization) => {
+  ])('refuses %s', async (name, authorization) => {
     for (const path of ['/staff', '/staff/foto/1']) {
-      const response = await page(authorization, path);
+      const response = await page(authorization, path, `10.0.0.${name.length}`);
       expect(response.status).toBe(401);
       expect(response.headers.get('www-authenticate')).toMatch(/^Basic realm=/);
       expect(await response.text()).not.toContain('Segnalazioni ricevute');
@@ -63,7 +63,7 @@ describe('staff page', () => {
     expect(newer).toContain('Illuminazione pubblica');
     expect(newer).toContain('Lampione spento');
     expect(newer).toContain('non rilevata');
-    expect(newer).toContain(`<img src="/staff/foto/${second}"`);
+    expect(newer).toContain(`<img src="/staff/foto/${second}" loading="lazy"`);
 
     expect(older).toContain('Strade e marciapiedi');
     expect(older).toContain('45.8123, 11.4398');
@@ -73,6 +73,8 @@ describe('staff page', () => {
     expect(older).toContain('312 345 6789');
     expect(older).toContain('Nessuna foto.');
     expect(html).not.toContain('<script>');
+    expect(html).toContain('Segnalazioni ricevute (2)');
+    expect(html).not.toContain('<nav>');
 
     const photo = await page(basic('staff', PASSWORD), `/staff/foto/${second}`);
     expect(photo.status).toBe(200);
@@ -87,5 +89,112 @@ describe('staff page', () => {
   it('is not open to other origins', async () => {
     const response = await page(basic('staff', PASSWORD));
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('staff page with 200,000 reports', () => {
+  const TOTAL = 200_000;
+  const server = testServer({ staffPassword: PASSWORD });
+  afterAll(() => server.close());
+
+  const insert = server.db.prepare(
+    `INSERT INTO reports (id, received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
+       residenza, indirizzo_residenza, email, cellulare)
+     VALUES (?, '2026-12-01T08:00:00.000Z', 'json', '', '', '12', 'Via Roma', ?, 'Descrizione', 'Anna', 'Rossi',
+       'Borgo Valbreno', 'Via Po, 1', 'anna@example.org', '312 345 6789')`,
+  );
+  const insertPhoto = server.db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
+  server.db.transaction(() => {
+    for (let id = 1; id <= TOTAL; id++) insert.run(id, `Segnalazione ${id}`);
+    insertPhoto.run(TOTAL, JPEG.length, JPEG);
+  })();
+
+  const get = async (path: string) => {
+    const response = await server.app.request(`http://localhost${path}`, { headers: { Authorization: basic('staff', PASSWORD) } });
+    expect(response.status).toBe(200);
+    return response.text();
+  };
+  const idsOf = (html: string) => [...html.matchAll(/<article id="segnalazione-(\d+)"/g)].map((m) => Number(m[1]));
+  const link = (html: string, rel: 'prev' | 'next') => [...html.matchAll(/<a href="([^"]+)" rel="([a-z]+)"/g)].find((m) => m[2] === rel)?.[1];
+  const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
+  it('shows 50 reports a page, newest first, with links to the older and newer pages', async () => {
+    const first = await get('/staff');
+    expect(first).toContain(`Segnalazioni ricevute (${TOTAL})`);
+    expect(idsOf(first)).toEqual(range(TOTAL, TOTAL - 49));
+    expect(link(first, 'prev')).toBeUndefined();
+    expect(first.length).toBeLessThan(100_000);
+    expect(first).toContain(`<img src="/staff/foto/${TOTAL}" loading="lazy"`);
+
+    const second = await get(link(first, 'next')!);
+    expect(idsOf(second)).toEqual(range(TOTAL - 50, TOTAL - 99));
+    expect(idsOf(await get(link(second, 'prev')!))).toEqual(range(TOTAL, TOTAL - 49));
+
+    const last = await get('/staff?prima_di=51');
+    expect(idsOf(last)).toEqual(range(50, 1));
+    expect(link(last, 'next')).toBeUndefined();
+    expect(link(last, 'prev')).toBe('/staff?dopo=50');
+  });
+
+  it('finds a report by its number', async () => {
+    expect(idsOf(await get('/staff?id=123456'))).toEqual([123456]);
+    expect(idsOf(await get('/staff?id=+77+'))).toEqual([77]);
+    const missing = await get('/staff?id=999999');
+    expect(idsOf(missing)).toEqual([]);
+    expect(missing).toContain('Nessuna segnalazione con il numero 999999.');
+    const hostile = await get(`/staff?id=${encodeURIComponent('<script>1</script>')}`);
+    expect(hostile).toContain('Nessuna segnalazione con il numero &#60;script&#62;1&#60;/script&#62;.');
+    expect(hostile).not.toContain('<script>');
+  });
+
+  it('treats a malformed page start as the newest page, and a start past the end as an empty page', async () => {
+    expect(idsOf(await get('/staff?prima_di=abc'))).toEqual(range(TOTAL, TOTAL - 49));
+    const past = await get('/staff?dopo=999999');
+    expect(idsOf(past)).toEqual([]);
+    expect(past).toContain('<a href="/staff">');
+  });
+});
+
+describe('staff password guessing', () => {
+  const lines: string[] = [];
+  const server = testServer({ staffPassword: PASSWORD }, (line) => lines.push(line));
+  afterAll(() => server.close());
+  afterEach(() => vi.useRealTimers());
+  const attempt = (address: string, password?: string) =>
+    server.app.request(
+      'http://localhost/staff',
+      { headers: password === undefined ? {} : { Authorization: basic('staff', password) } },
+      fromAddress(address),
+    );
+  const at = (seconds: number) => vi.setSystemTime(new Date(Date.UTC(2026, 11, 24, 10, 0, seconds)));
+
+  it('slows an address down more after each failure beyond the first few, and logs each failure without the password', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(0);
+    for (let i = 0; i < 4; i++) expect((await attempt('10.2.0.1', `tentativo-${i}`)).status).toBe(401);
+
+    const held = await attempt('10.2.0.1', PASSWORD);
+    expect(held.status).toBe(429);
+    expect(held.headers.get('retry-after')).toBe('1');
+    expect((await attempt('10.2.0.2', PASSWORD)).status).toBe(200);
+
+    at(1);
+    expect((await attempt('10.2.0.1', 'tentativo-5')).status).toBe(401);
+    expect((await attempt('10.2.0.1', PASSWORD)).headers.get('retry-after')).toBe('2');
+    at(3);
+    expect((await attempt('10.2.0.1', PASSWORD)).status).toBe(200);
+
+    // A success clears the count: the first few failures are free again.
+    for (let i = 0; i < 3; i++) expect((await attempt('10.2.0.1', 'sbagliata')).status).toBe(401);
+
+    const failures = lines.filter((line) => line.startsWith('staff password refused'));
+    expect(failures).toHaveLength(8);
+    expect(failures[0]).toBe('staff password refused for 10.2.0.1 at 2026-12-24T10:00:00.000Z');
+    expect(lines.join('\n')).not.toMatch(/tentativo|sbagliata|parola-d-ordine/);
+  });
+
+  it('does not count the first request a browser makes without credentials', async () => {
+    for (let i = 0; i < 10; i++) expect((await attempt('10.2.0.3')).status).toBe(401);
+    expect((await attempt('10.2.0.3', PASSWORD)).status).toBe(200);
   });
 });
