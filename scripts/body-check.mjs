@@ -60,6 +60,7 @@ export const SCHEMA = {
   weatherAPIkey: 'key',
   weatherHost: 'address',
   tileUrl: 'tileTemplate',
+  developerUrl: 'address',
   lat: 'latitude',
   lng: 'longitude',
   OneSignalAPPid: 'uuid',

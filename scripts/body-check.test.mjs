@@ -35,6 +35,7 @@ describe('body files', () => {
     ['environment.apiUrl', 'localhost:3100/wp-json', 'absolute'],
     ['environment.apiUrl', 'javascript:alert(1)', 'absolute'],
     ['environment.rifiutiUrl', '/rifiuti', 'or empty text'],
+    ['developerUrl', 'javascript:alert(1)', 'absolute'],
     ['environment.production', 'false', 'true or false'],
     ['sezioni.eventi', 1, 'true or false'],
     ['turismo.vedereID', 1.5, 'whole number'],

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { testHostRoutes } from './test-hosts/test-host-routes';
 import { TURISMO_AREE } from './turismo/turismo-aree';
 
 const titleOnly = () => import('./components/title-only/title-only.page').then((m) => m.TitleOnlyPage);
@@ -40,8 +41,12 @@ export const routes: Routes = [
     path: 'turismo-citta',
     loadComponent: () => import('./turismo/turismo-citta/turismo-citta.page').then((m) => m.TurismoCittaPage),
   },
-  { path: 'turismo-comearrivare', loadComponent: titleOnly, data: { title: 'Come arrivare', backTo: '/turismo' } },
+  {
+    path: 'turismo-comearrivare',
+    loadComponent: () => import('./turismo/turismo-comearrivare/turismo-comearrivare.page').then((m) => m.TurismoComearrivarePage),
+  },
   ...turismoRoutes,
+  ...testHostRoutes,
 
   { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];

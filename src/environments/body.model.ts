@@ -53,6 +53,8 @@ export interface BodyConfig {
   FirebaseID: string;
   /** Map tiles address template with {z}, {x}, {y} (and optionally {s}). */
   tileUrl: string;
+  /** The developer's website, linked from the map's attribution. */
+  developerUrl: string;
   environment: Environment;
   sezioni: Sezioni;
   turismo: TurismoIds;

@@ -23,6 +23,7 @@ export const BODY_CONFIG_VALUE: BodyConfig = {
   OneSignalAPPid,
   FirebaseID,
   tileUrl,
+  developerUrl: BODY.developerUrl,
   environment,
   sezioni,
   turismo,

@@ -1,0 +1,75 @@
+import { Page, expect, test } from '@playwright/test';
+import { expectAt, titleOf, topPage } from './support';
+
+const isTerms = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/argomento-turismo') && url.search === '';
+
+const content = (page: Page) => topPage(page).locator('ion-content');
+const map = (page: Page) => content(page).locator('.leaflet-container');
+const markers = (page: Page) => map(page).locator('img.leaflet-marker-icon');
+
+/** Every request of the page that failed or was answered with an error status. */
+function failures(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+  page.on('response', (r) => r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`));
+  return failed;
+}
+
+test.describe('how to get there', () => {
+  test('the town at zoom 15 with one marker whose popup reads "Ente" in bold; every picture loads', async ({ page }) => {
+    const failed = failures(page);
+    const geolocation: string[] = [];
+    await page.exposeFunction('seekPosition', (how: string) => geolocation.push(how));
+    await page.addInitScript(() => {
+      const tell = (window as unknown as { seekPosition: (how: string) => void }).seekPosition;
+      navigator.geolocation.watchPosition = () => (tell('watch'), 0);
+      navigator.geolocation.getCurrentPosition = () => tell('current');
+    });
+    await page.goto('/turismo-comearrivare');
+    await expectAt(page, '/turismo-comearrivare');
+    await expect(titleOf(page)).toHaveText('Come arrivare');
+    await expect(markers(page)).toHaveCount(1);
+    await expect(markers(page)).toHaveAttribute('src', /^assets\/leaflet\/images\/marker-icon(-2x)?\.png$/);
+    await expect(map(page).locator('img.leaflet-tile[src*="/tiles/15/"]').first()).toBeAttached();
+
+    // The map fills the content area, with the town (the marker's tip) in its middle.
+    const [area, box, pin] = [(await content(page).boundingBox())!, (await map(page).boundingBox())!, (await markers(page).boundingBox())!];
+    expect(box).toEqual(area);
+    expect(Math.abs(pin.x + 12 - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(pin.y + 41 - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+
+    await markers(page).click();
+    await expect(map(page).locator('.leaflet-popup-content b')).toHaveText('Ente');
+    await expect(map(page).locator('.leaflet-control-attribution')).toContainText('© CorvalloNet srl');
+    await expect(map(page).locator('img.leaflet-tile').last()).toHaveJSProperty('complete', true);
+    await expect(markers(page)).not.toHaveJSProperty('naturalWidth', 0);
+    await expect(map(page).locator('img.leaflet-marker-shadow')).toHaveJSProperty('naturalWidth', 41);
+    expect(failed).toEqual([]);
+    expect(geolocation).toEqual([]);
+  });
+
+  for (const [fault, reply] of [
+    ['no connection', { abort: 'internetdisconnected' }],
+    ['an error status', { status: 503 }],
+  ] as const) {
+    test(`with ${fault} at start the content stays blank`, async ({ page }) => {
+      await page.route(isTerms, (route) =>
+        'abort' in reply ? route.abort(reply.abort) : route.fulfill({ status: reply.status, contentType: 'application/json', body: '{}' }),
+      );
+      const failed = page.waitForEvent('console', (m) => m.text().startsWith('-------- ERRORE ---------'));
+      await page.goto('/turismo-comearrivare');
+      await expectAt(page, '/turismo-comearrivare');
+      await failed;
+      await expect(titleOf(page)).toHaveText('Come arrivare');
+      await expect(map(page)).toHaveCount(0);
+      await expect(content(page).locator('img')).toHaveCount(0);
+    });
+  }
+
+  test('back leads to the tourism menu when the screen was opened directly', async ({ page }) => {
+    await page.goto('/turismo-comearrivare');
+    await expectAt(page, '/turismo-comearrivare');
+    await topPage(page).getByRole('button', { name: 'Indietro' }).click();
+    await expectAt(page, '/turismo');
+  });
+});
