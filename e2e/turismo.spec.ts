@@ -11,6 +11,12 @@ const placeCards = (page: Page) => content(page).locator('app-place-rows ion-car
 const itemTitle = (page: Page) => content(page).locator('.detail-title');
 const dettaglio = (page: Page) => content(page).locator('.dettaglio');
 const backButton = (page: Page) => topPage(page).locator('ion-header ion-back-button');
+const drawer = (page: Page) => topPage(page).locator('app-drawer-map');
+const positionPin = (page: Page) => drawer(page).locator('img.leaflet-marker-icon[src$="pin-position.png"]');
+const placePins = (page: Page) => drawer(page).locator('img.leaflet-marker-icon:not([src$="pin-position.png"])');
+
+// The device, a little to the south-east of the town.
+const HERE = { latitude: 45.8051, longitude: 11.4522 };
 
 /** The category requests of the indexes, with their parent and page. */
 function categoriesAsked(page: Page): string[] {
@@ -170,13 +176,39 @@ test.describe('tourism indexes, place lists and places', () => {
     await expect(placeCards(page)).toHaveCount(2);
   });
 
-  test('a place without map position or contacts: the "Dettaglio" heading alone, and the map drawer', async ({ page }) => {
-    await page.goto('/turismo-cosavedere-sin/Chiese%20e%20santuari/101/5002');
-    await expect(itemTitle(page)).toHaveText('Chiesa di San Martino');
-    await expect(dettaglio(page).locator('h3')).toHaveText('Dettaglio');
-    await expect(dettaglio(page).locator('.indirizzo')).toHaveCount(0);
-    await expect(dettaglio(page).locator('ion-button')).toHaveCount(0);
-    await expect(topPage(page).locator('app-drawer-map')).toHaveCount(1);
+  test.describe('the map drawer of a place', () => {
+    test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+    test('the place\'s marker is in the drawer; the share button hides while the map is open', async ({ page }) => {
+      await page.goto('/turismo-cosafare-sin/Escursioni/201/5001');
+      await expect(itemTitle(page)).toHaveText('Santuario della Madonna del Breno');
+      await expect(placePins(page)).toHaveCount(1);
+      await expect(placePins(page)).toHaveAttribute('src', 'assets/pin/pin-01.png');
+      await expect(positionPin(page)).toHaveCount(0);
+      const share = content(page).locator('ion-fab');
+      await expect(share).toBeVisible();
+      await drawer(page).getByRole('button', { name: 'Apri la mappa' }).click();
+      await expect(share).toHaveCount(0);
+      await expect(placePins(page)).toBeInViewport();
+      await drawer(page).getByRole('button', { name: 'Chiudi la mappa' }).click();
+      await expect(share).toBeVisible();
+    });
+
+    test('coordinates written as numbers place the marker all the same', async ({ page }) => {
+      await page.goto('/turismo-cosafare-sin/Escursioni/201/5012');
+      await expect(itemTitle(page)).toHaveText('Noleggio bici Valbreno');
+      await expect(placePins(page)).toHaveAttribute('src', 'assets/pin/pin-12.png');
+    });
+
+    test('a place without map position or contacts: the "Dettaglio" heading alone; the drawer seeks the device position', async ({ page }) => {
+      await page.goto('/turismo-cosavedere-sin/Chiese%20e%20santuari/101/5002');
+      await expect(itemTitle(page)).toHaveText('Chiesa di San Martino');
+      await expect(dettaglio(page).locator('h3')).toHaveText('Dettaglio');
+      await expect(dettaglio(page).locator('.indirizzo')).toHaveCount(0);
+      await expect(dettaglio(page).locator('ion-button')).toHaveCount(0);
+      await expect(positionPin(page)).toBeAttached();
+      await expect(placePins(page)).toHaveCount(0);
+    });
   });
 
   test('a place whose first load fails has no map drawer until a refresh succeeds, which keeps it', async ({ page }) => {
