@@ -103,13 +103,13 @@ describe('TurismoSinPage', () => {
     const { el, answer, drawer, settle } = await render();
     await answer(success(PLACE));
     const map = drawer().componentInstance as DrawerMapComponent;
-    expect(el.querySelector('ion-fab')).not.toBeNull();
+    expect(el.querySelector('ion-content ion-fab')).not.toBeNull();
     map.openStateChanged.emit(true);
     await settle();
-    expect(el.querySelector('ion-fab')).toBeNull();
+    expect(el.querySelector('ion-content ion-fab')).toBeNull();
     map.openStateChanged.emit(false);
     await settle();
-    expect(el.querySelector('ion-fab')).not.toBeNull();
+    expect(el.querySelector('ion-content ion-fab')).not.toBeNull();
   });
 
   it('a share writes its tagged line and sends the title as rendered with the link', async () => {
