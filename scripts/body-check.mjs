@@ -6,6 +6,8 @@ const HEX32 = /^[0-9a-f]{32}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const DIGITS12 = /^[0-9]{12}$/;
 const DEGREES = /^-?[0-9]{1,3}\.[0-9]+$/;
+// What both stores accept as an app id: Android takes no hyphen, iOS no underscore.
+const REVERSE_DOMAIN = /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/;
 
 const isAbsoluteAddress = (v) => {
   if (typeof v !== 'string' || v.endsWith('/')) return false;
@@ -46,6 +48,14 @@ const forms = {
     test: (v) => typeof v === 'string' && /^https?:\/\/\S+$/.test(v) && ['{z}', '{x}', '{y}'].every((p) => v.includes(p)),
     says: 'an http(s) address template holding {z}, {x} and {y}',
   },
+  appId: {
+    test: (v) => typeof v === 'string' && REVERSE_DOMAIN.test(v) && v.length <= 100,
+    says: 'an app id in reverse-domain form: two or more parts of lower-case letters and digits, each starting with a letter, joined by dots (such as "it.comune.esempio")',
+  },
+  appName: {
+    test: (v) => typeof v === 'string' && v.trim() === v && v.length > 0 && v.length <= 30 && !/[\u0000-\u001f]/.test(v),
+    says: 'the name under the app icon: 1 to 30 characters, no leading or trailing spaces',
+  },
   boolean: { test: (v) => typeof v === 'boolean', says: 'true or false' },
   wholeNumber: { test: (v) => Number.isInteger(v) && v >= 0, says: 'a whole number (0 means not set)' },
   text: { test: (v) => typeof v === 'string', says: 'text' },
@@ -57,6 +67,8 @@ const forms = {
 
 /** Every field of a body, with its form. */
 export const SCHEMA = {
+  appId: 'appId',
+  appName: 'appName',
   weatherAPIkey: 'key',
   weatherHost: 'address',
   tileUrl: 'tileTemplate',
