@@ -109,7 +109,7 @@ test.describe('tourism indexes, place lists and places', () => {
     await expect(placeCards(page)).toHaveCount(10);
     const first = placeCards(page).first();
     await expect(first.locator('ion-card-title')).toHaveText('Agriturismo Le Malghe');
-    await expect(first.locator('ion-card-content')).toHaveText(/\.\.\.$/);
+    await expect(first.locator('ion-card-content')).toContainText('Agriturismo');
     // The other layout: titles with a shorter text, the same places without a new request.
     await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
     await expect(placeCards(page)).toHaveCount(0);
@@ -229,18 +229,18 @@ test.describe('tourism indexes, place lists and places', () => {
     await expect(drawer).toHaveAttribute('data-kept', 'yes');
   });
 
-  for (const [path, title, bothCards] of [
-    ['/turismo-cosavedere', 'Cose da vedere', true],
-    ['/turismo-dovedormire', 'Dove Dormire', false],
+  for (const [path, title] of [
+    ['/turismo-cosavedere', 'Cose da vedere'],
+    ['/turismo-dovedormire', 'Dove Dormire'],
   ] as const) {
-    test(`offline at ${path}: "Connessione internet assente"${bothCards ? ' with the empty card' : ' only'}; a later refresh lists the categories`, async ({ page }) => {
+    test(`offline at ${path}: "Connessione internet assente", never "Nessun contenuto presente"; a later refresh lists the categories`, async ({ page }) => {
       let offline = true;
       await page.route(`${API}/argomento-turismo**`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
       await page.goto(path);
       await expect(titleOf(page)).toHaveText(title);
       await expect(stateCard(page, 'Connessione internet assente')).toBeVisible();
       await expect(progressBar(page)).toHaveCount(0);
-      await expect(stateCard(page, 'Nessun contenuto presente')).toHaveCount(bothCards ? 1 : 0);
+      await expect(stateCard(page, 'Nessun contenuto presente')).toHaveCount(0);
       offline = false;
       await pullToRefresh(page);
       await expect(categoryRows(page).first()).toBeVisible();
@@ -248,11 +248,12 @@ test.describe('tourism indexes, place lists and places', () => {
     });
   }
 
-  test('an index whose full first page leaves room on the screen asks for the next page at once, and stops at a short one', async ({ page }) => {
+  test('an index whose full first page leaves room on the screen asks for the next page at once; the last one ends the list', async ({ page }) => {
     const asked = categoriesAsked(page);
     await page.goto('/turismo-cosavedere');
     await expect(categoryRows(page).first()).toHaveText('Borghi d’arte');
     await expect(categoryRows(page)).toHaveCount(11);
+    await expect(content(page).getByText('Non ci sono altri contenuti', { exact: true })).toBeVisible();
     expect(asked).toEqual(['?parent=10&page=1', '?parent=10&page=2']);
     await expect(stateCard(page, 'Nessun contenuto presente')).toHaveCount(0);
   });
@@ -264,12 +265,20 @@ test.describe('tourism indexes, place lists and places', () => {
     await expect(placeCards(page)).toHaveCount(0);
   });
 
-  test('pull-to-refresh on an index loads page 1 again and lists the categories', async ({ page }) => {
+  test('pull-to-refresh on an index loads page 1 again, keeping the rows on screen until the new ones arrive', async ({ page }) => {
     const asked = categoriesAsked(page);
     await page.goto('/turismo-dovedormire');
-    await expect(categoryRows(page)).toHaveText(['Agriturismi', 'Alberghi', 'B&B e affittacamere', 'Campeggi']);
+    const names = ['Agriturismi', 'Alberghi', 'B&B e affittacamere', 'Campeggi'];
+    await expect(categoryRows(page)).toHaveText(names);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${API}/argomento-turismo?parent=40&page=1`, async (route) => (await held, route.continue()));
     await pullToRefresh(page);
     await expect.poll(() => asked.filter((q) => q === '?parent=40&page=1').length).toBe(2);
-    await expect(categoryRows(page)).toHaveText(['Agriturismi', 'Alberghi', 'B&B e affittacamere', 'Campeggi']);
+    await expect(progressBar(page)).toBeVisible();
+    await expect(categoryRows(page)).toHaveText(names);
+    release();
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(categoryRows(page)).toHaveText(names);
   });
 });

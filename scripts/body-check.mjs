@@ -59,6 +59,7 @@ const forms = {
   boolean: { test: (v) => typeof v === 'boolean', says: 'true or false' },
   wholeNumber: { test: (v) => Number.isInteger(v) && v >= 0, says: 'a whole number (0 means not set)' },
   text: { test: (v) => typeof v === 'string', says: 'text' },
+  optionalText: { test: (v) => typeof v === 'string', says: 'text (may be left out)', optional: true },
   pageOrEmpty: {
     test: (v) => v === '' || (typeof v === 'string' && /^https?:$/.test(safeProtocol(v))),
     says: 'an absolute http(s) address, or empty text',
@@ -84,7 +85,7 @@ export const SCHEMA = {
   },
   turismo: { cittaID: 'wholeNumber', vedereID: 'wholeNumber', fareID: 'wholeNumber', mangiareID: 'wholeNumber', dormireID: 'wholeNumber' },
   ente: {
-    nome: 'text', indirizzo1: 'text', indirizzo2: 'text', indirizzo3: 'text', email: 'text', pec: 'text', tel: 'text',
+    nome: 'text', etichetta: 'optionalText', indirizzo1: 'text', indirizzo2: 'text', indirizzo3: 'text', email: 'text', pec: 'text', tel: 'text',
     socialFB: 'pageOrEmpty', socialTW: 'pageOrEmpty', socialYU: 'pageOrEmpty',
     socialIN: 'pageOrEmpty', socialPI: 'pageOrEmpty', privacyURL: 'pageOrEmpty',
   },
@@ -102,7 +103,9 @@ export function checkBody(body, schema = SCHEMA, prefix = '') {
     const path = prefix + name;
     const value = body[name];
     if (typeof form === 'string') {
-      if (value === undefined) faults.push(`${path}: missing; expected ${forms[form].says}`);
+      if (value === undefined) {
+        if (!forms[form].optional) faults.push(`${path}: missing; expected ${forms[form].says}`);
+      }
       else if (!forms[form].test(value)) faults.push(`${path}: ${JSON.stringify(value)} is not ${forms[form].says}`);
     } else if (!isRecord(value)) {
       faults.push(`${path}: expected a record with the fields ${Object.keys(form).join(', ')}`);

@@ -51,11 +51,16 @@ describe('body files', () => {
     ['turismo.vedereID', '10', 'whole number'],
     ['ente.nome', undefined, 'missing'],
     ['ente.socialFB', 'facebook.com/x', 'http(s) address, or empty'],
+    ['ente.etichetta', 3, 'text'],
   ])('%s = %j is refused, naming the field and its form', (field, value, form) => {
     const faults = checkBody(withField(field, value));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toContain(field);
     expect(faults[0]).toContain(form);
+  });
+
+  it('an optional field may be left out', () => {
+    expect(checkBody(withField('ente.etichetta', undefined))).toEqual([]);
   });
 
   it('takes Italian app names and ids with digits', () => {

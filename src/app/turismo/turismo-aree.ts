@@ -9,15 +9,13 @@ export interface TurismoArea {
   parentKey: 'vedereID' | 'fareID' | 'mangiareID' | 'dormireID';
   /** The area's word in the debug log tags: "TURISMO FARE", "TURISMO FARE CAT", "TURISMO FARE SIN DETAILS". */
   tagWord: 'VEDERE' | 'FARE' | 'MANGIARE' | 'DORMIRE';
-  /** A failed page of the index shows "Nessun contenuto presente" too (else the card follows the last good page). */
-  emptyOnFailure: boolean;
 }
 
 export const TURISMO_AREE: readonly TurismoArea[] = [
-  { path: 'turismo-cosavedere', title: 'Cose da vedere', parentKey: 'vedereID', tagWord: 'VEDERE', emptyOnFailure: true },
-  { path: 'turismo-cosafare', title: 'Cose da fare', parentKey: 'fareID', tagWord: 'FARE', emptyOnFailure: false },
-  { path: 'turismo-dovemangiare', title: 'Dove mangiare', parentKey: 'mangiareID', tagWord: 'MANGIARE', emptyOnFailure: false },
-  { path: 'turismo-dovedormire', title: 'Dove Dormire', parentKey: 'dormireID', tagWord: 'DORMIRE', emptyOnFailure: false },
+  { path: 'turismo-cosavedere', title: 'Cose da vedere', parentKey: 'vedereID', tagWord: 'VEDERE' },
+  { path: 'turismo-cosafare', title: 'Cose da fare', parentKey: 'fareID', tagWord: 'FARE' },
+  { path: 'turismo-dovemangiare', title: 'Dove mangiare', parentKey: 'mangiareID', tagWord: 'MANGIARE' },
+  { path: 'turismo-dovedormire', title: 'Dove Dormire', parentKey: 'dormireID', tagWord: 'DORMIRE' },
 ];
 
 /** The area's index: /turismo-cosafare */

@@ -18,7 +18,7 @@ export const categoriesAsItems = (reply: unknown): ContentItem[] =>
         .map(categoryAsItem)
     : [];
 
-/** The pages of an index: the child terms of the area's parent, which is read at each request. */
+/** The pages of an index: the child terms of the area's parent, which is read at each request; the count of pages goes along. */
 export function categoryPages(
   getCategories: (posttype: string, parentID: number, page: number | string) => Promise<Result<ContentCategory[]>>,
   parentId: () => number,
@@ -26,7 +26,7 @@ export function categoryPages(
   return {
     getItems: async (posttype, page) => {
       const reply = await getCategories(posttype, parentId(), page);
-      return reply.ok ? { ok: true, data: categoriesAsItems(reply.data) } : reply;
+      return reply.ok ? { ...reply, data: categoriesAsItems(reply.data) } : reply;
     },
   };
 }

@@ -9,12 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ListLayout } from '../../components/paged-list/list-member';
 import { ImageThumb } from '../../components/paged-list/list-thumb';
 import { ServerLinksDirective } from '../../components/server-links/server-links.directive';
-import { CARD_EXCERPT, ROW_EXCERPT, excerpt } from '../../shared/excerpt';
+import { CARD_EXCERPT, ROW_EXCERPT } from '../../shared/excerpt';
+import { ExcerptPipe } from '../../shared/excerpt.pipe';
 
 /** The places of a category: cards with picture, title and text, or a list of titles with a shorter text. */
 @Component({
   selector: 'app-place-rows',
-  imports: [ServerLinksDirective, IonList, IonItem, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [ExcerptPipe, ServerLinksDirective, IonList, IonItem, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './place-rows.component.scss',
   template: `
@@ -27,7 +28,7 @@ import { CARD_EXCERPT, ROW_EXCERPT, excerpt } from '../../shared/excerpt';
           <ion-card-header>
             <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
           </ion-card-header>
-          <ion-card-content class="row-excerpt" [innerHTML]="excerpt(thumb.content, cardExcerpt)"></ion-card-content>
+          <ion-card-content class="row-excerpt">{{ thumb.content | excerpt: cardExcerpt }}</ion-card-content>
         </ion-card>
       }
     } @else {
@@ -36,7 +37,7 @@ import { CARD_EXCERPT, ROW_EXCERPT, excerpt } from '../../shared/excerpt';
           <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
             <ion-label class="ion-text-wrap">
               <h2 class="row-title" [innerHTML]="thumb.title"></h2>
-              <div class="row-excerpt" [innerHTML]="excerpt(thumb.content, rowExcerpt)"></div>
+              <p class="row-excerpt">{{ thumb.content | excerpt: rowExcerpt }}</p>
             </ion-label>
           </ion-item>
         }
@@ -49,7 +50,6 @@ export class PlaceRowsComponent {
   readonly type = input.required<ListLayout>();
   readonly open = output<number>();
 
-  protected readonly excerpt = excerpt;
   protected readonly rowExcerpt = ROW_EXCERPT;
   protected readonly cardExcerpt = CARD_EXCERPT;
 }

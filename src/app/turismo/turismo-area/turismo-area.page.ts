@@ -14,7 +14,7 @@ import { WordpressService } from '../../services/wordpress.service';
 import { TurismoArea, catPath } from '../turismo-aree';
 import { categoryPages } from './category-pages';
 import { fillScreen } from './fill-screen';
-import { indexHooks, indexMember } from './turismo-members';
+import { indexMember } from './turismo-members';
 
 /** The index of a tourism area: its categories, page by page; a tap opens the category's places. */
 @Component({
@@ -47,7 +47,6 @@ export class TurismoAreaPage {
       () => this.config.turismo[this.area.parentKey],
     ),
     inject(DebugLog),
-    indexHooks(this.area),
   );
 
   constructor() {

@@ -2,10 +2,10 @@ import { DebugLog } from '../../services/debug-log.service';
 import { Result, failure, success } from '../../services/result';
 import { ContentCategory, ContentItem } from '../../services/content.model';
 import { PagedList } from '../../components/paged-list/paged-list';
-import { NO_CONNECTION } from '../../components/paged-list/list-rules';
+import { NO_CONNECTION, NO_MORE } from '../../components/paged-list/list-rules';
 import { TURISMO_AREE, catPath, sinPath } from '../turismo-aree';
 import { categoriesAsItems, categoryPages } from './category-pages';
-import { catMember, indexHooks, indexMember, sinMember } from './turismo-members';
+import { catMember, indexMember, sinMember } from './turismo-members';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
@@ -73,7 +73,7 @@ describe('an index: its pages and its empty card', () => {
       asked.push([posttype, parentID, page]);
       return new Promise<Result<ContentCategory[]>>((answer) => pending.push(answer));
     };
-    const list = new PagedList(indexMember(area), categoryPages(getCategories, parent), new DebugLog(), indexHooks(area));
+    const list = new PagedList(indexMember(area), categoryPages(getCategories, parent), new DebugLog());
     const answer = async (n: number, reply: Result<ContentCategory[]>) => {
       pending[n](reply);
       await flush();
@@ -81,6 +81,13 @@ describe('an index: its pages and its empty card', () => {
     return { list, asked, answer };
   }
   const terms = (...ids: number[]) => ids.map((id) => ({ id, name: `t${id}` }));
+
+  it('the count of pages goes along: the last page ends the list', async () => {
+    const { list, answer } = setup();
+    list.start();
+    await answer(0, success(terms(201), 1));
+    expect(list.ended()).toBe(true);
+  });
 
   it('asks for the children of the parent, read at each request, page by page', async () => {
     let parent = 20;
@@ -101,14 +108,15 @@ describe('an index: its pages and its empty card', () => {
     ]);
   });
 
-  const scenarios: [string, (Result<ContentCategory[]> | 'next')[], boolean | undefined, boolean | undefined][] = [
-    ['offline at entry', [failure(0)], true, undefined],
-    ['a later page fails after rows', [success(terms(101)), 'next', failure(500)], true, false],
-    ['a failure after an empty page', [success([]), 'next', failure(0)], true, true],
-    ['a later page that is empty', [success(terms(101)), 'next', success([])], true, true],
+  type Seen = { rows: number; state: string | null; card: string; end: string | null };
+  const scenarios: [string, (Result<ContentCategory[]> | 'next')[], Seen][] = [
+    ['offline at entry: the connection text alone, no claim that there is nothing', [failure(0)], { rows: 0, state: NO_CONNECTION, card: '', end: null }],
+    ['a later page fails with a status: the rows stay, nothing said', [success(terms(101)), 'next', failure(500)], { rows: 1, state: null, card: '', end: null }],
+    ['a later page gets no reply: the connection card above the rows', [success(terms(101)), 'next', failure(0)], { rows: 1, state: null, card: NO_CONNECTION, end: null }],
+    ['a later page that is empty ends the list', [success(terms(101)), 'next', success([])], { rows: 1, state: null, card: '', end: NO_MORE }],
   ];
-  it.each(scenarios)('%s: the empty card on what-to-see %s, on the others %s', async (_name, steps, vedere, others) => {
-    for (const [area, expected] of [[VEDERE, vedere], [FARE, others]] as const) {
+  it.each(scenarios)('%s, on every area alike', async (_name, steps, expected) => {
+    for (const area of TURISMO_AREE) {
       const { list, answer } = setup(area);
       list.start();
       let n = 0;
@@ -116,15 +124,15 @@ describe('an index: its pages and its empty card', () => {
         if (step === 'next') list.next();
         else await answer(n++, step);
       }
-      expect(list.empty()).toBe(expected);
+      expect({ rows: list.rows().length, state: list.stateText(), card: list.errorText(), end: list.endText() }).toEqual(expected);
     }
   });
 
-  it('offline: the connection card, and the page counter steps back', async () => {
+  it('offline: the page counter stays at 1 and loading ends', async () => {
     const { list, answer } = setup(VEDERE);
     list.start();
     await answer(0, failure(0));
-    expect({ error: list.error(), page: list.page(), loading: list.loading() }).toEqual({ error: NO_CONNECTION, page: 0, loading: false });
+    expect({ error: list.error(), page: list.page(), loading: list.loading() }).toEqual({ error: NO_CONNECTION, page: 1, loading: false });
   });
 });
 

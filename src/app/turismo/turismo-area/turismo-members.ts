@@ -1,6 +1,5 @@
 import { DetailMember } from '../../components/content-detail/detail-member';
 import { ListMember } from '../../components/paged-list/list-member';
-import { PagedListHooks } from '../../components/paged-list/paged-list';
 import { ImageThumb, ListThumb, imageThumb, listThumb } from '../../components/paged-list/list-thumb';
 import { plainText } from '../../shared/plain-text';
 import { TurismoArea, catPath, indexPath } from '../turismo-aree';
@@ -22,14 +21,6 @@ export const indexMember = (area: TurismoArea): ListMember<ListThumb> => ({
   emptyState: 'card',
   successLog: 'none',
   toThumb: listThumb,
-});
-
-/**
- * A failed page of an index: on what-to-see the empty card shows; on the others it
- * stays as the last good page left it (hidden before the first).
- */
-export const indexHooks = (area: TurismoArea): PagedListHooks => ({
-  emptyAfterFailure: area.emptyOnFailure ? () => true : (empty) => empty,
 });
 
 /** A category's places; the title bar shows the category's name (as the route carries it) as text. */

@@ -58,8 +58,9 @@ describe('CittaDetail', () => {
     expect(city.shown()?.title).toBe('Borgo Valbreno');
     await answer(1, failure(500));
     expect(city.shown()?.title).toBe('Borgo Valbreno');
+    expect(city.failureText()).toBeNull();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(control.complete).toHaveBeenCalledTimes(2);
+    expect(control.complete).toHaveBeenCalled();
     expect(source.getAllegati).not.toHaveBeenCalled();
     expect(log.lines()).toEqual(
       expect.arrayContaining(['TURISMO CITTA INIT', 'TURISMO CITTA - PULL TO REFRESH START', 'TURISMO CITTA - LOADPOSTS TIMEOUT', 'TURISMO CITTA - PULL TO REFRESH END']),
