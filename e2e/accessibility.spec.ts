@@ -15,6 +15,8 @@ const screens: [string, string][] = [
   ['/contatti', 'app-contact-buttons'],
   ['/credits', 'app-social-links'],
   ['/rifiuti', 'swiper-slide'],
+  ['/segnalazioni', '.picture'],
+  ['/segnalazione', 'ion-select:not([disabled])'],
   ['/turismo', 'swiper-slide'],
   ['/turismo-citta', '.detail-title'],
   ['/turismo-cosafare', 'ion-list.categories ion-item'],

@@ -134,7 +134,7 @@ test.describe('news and information lists', () => {
     await expect(listRows(page)).toHaveCount(10);
   });
 
-  test('continuous scrolling through five pages takes well under a second a page', async ({ page }) => {
+  test('scrolling on through five pages: each page completes on its reply, not on the two-second backstop', async ({ page }) => {
     const PAGES = 6;
     await page.route((url) => listPage('news')(url) !== null, async (route) => {
       const n = listPage('news')(new URL(route.request().url()))!;
@@ -155,8 +155,9 @@ test.describe('news and information lists', () => {
       await scrollToEnd(page);
       await expect(listRows(page)).toHaveCount(n * 10);
     }
+    // Well under the 2000 ms backstop: the control was completed by the reply.
     const perPage = (Date.now() - started) / (PAGES - 1);
-    expect(perPage).toBeLessThan(1000);
+    expect(perPage).toBeLessThan(1500);
     await expect(endLine(page)).toBeVisible();
   });
 

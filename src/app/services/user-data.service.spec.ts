@@ -96,6 +96,7 @@ describe('UserData on the device', () => {
     const store: KeyValueStore = {
       get: async (key) => values.get(key) ?? null,
       set: async (key, value) => void values.set(key, value),
+      remove: async (key) => void values.delete(key),
     };
     /** A fresh start of the app on this device. */
     const start = async () => {

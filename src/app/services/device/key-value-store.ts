@@ -7,6 +7,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   /** Stores the text; a store that cannot be written leaves it unsaved, silently. */
   set(key: string, value: string): Promise<void>;
+  /** Forgets the key; a store that cannot be written leaves it, silently. */
+  remove(key: string): Promise<void>;
 }
 
 /** In the phone shell: Capacitor Preferences. Loaded when first used. */
@@ -15,6 +17,7 @@ function preferencesStore(): KeyValueStore {
   return {
     get: (key) => plugin.then((p) => p.get({ key })).then((r) => r.value, () => null),
     set: (key, value) => plugin.then((p) => p.set({ key, value })).catch(() => undefined),
+    remove: (key) => plugin.then((p) => p.remove({ key })).catch(() => undefined),
   };
 }
 
@@ -34,6 +37,13 @@ function webStore(storage: () => Storage): KeyValueStore {
         storage().setItem(name(key), value);
       } catch {
         // full, or refused (private mode): the value stays in memory only
+      }
+    },
+    remove: async (key) => {
+      try {
+        storage().removeItem(name(key));
+      } catch {
+        // refused: nothing to forget
       }
     },
   };
