@@ -31,6 +31,8 @@ export class NewsSliderComponent {
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private frame = 0;
+  /** The slide a dot or an arrow key is scrolling to: until it is reached, it is the current one. */
+  private heading: number | null = null;
 
   protected excerptOf(html: string): string {
     return excerpt(html, ROW_EXCERPT);
@@ -47,16 +49,26 @@ export class NewsSliderComponent {
     const slide = track.children[index] as HTMLElement | undefined;
     if (!slide) return;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    track.scrollTo({ left: slide.offsetLeft, behavior: still ? 'auto' : 'smooth' });
+    this.heading = index;
     this.current.set(index);
+    track.scrollTo({ left: slide.offsetLeft, behavior: still ? 'auto' : 'smooth' });
   }
 
   protected onScroll(): void {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.current.set(nearestSlide(this.track().nativeElement));
+      const nearest = nearestSlide(this.track().nativeElement);
+      if (this.heading !== null && nearest !== this.heading) return;
+      this.heading = null;
+      this.current.set(nearest);
     });
+  }
+
+  /** Wherever the track comes to rest (a swipe may have overtaken a dot's scroll) is current. */
+  protected onScrollEnd(): void {
+    this.heading = null;
+    this.current.set(nearestSlide(this.track().nativeElement));
   }
 
   protected onKey(event: KeyboardEvent): void {
