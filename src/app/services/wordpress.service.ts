@@ -24,6 +24,13 @@ export class WordpressService extends WpRestClient {
     return this.http.get(`${this.base}/${posttype}/?status=publish&argomento-${posttype}=${c}&page=${p}`);
   }
 
+  /** One page of the published items that the site's own search finds for `text`. */
+  searchItems(posttype: string, text: string, page: number | string): Promise<Result<ContentItem[]>> {
+    const p = asWholeNumber(page);
+    if (p === null) return notFound();
+    return this.http.get(`${this.base}/${posttype}/?status=publish&search=${encodeURIComponent(text)}&page=${p}`);
+  }
+
   getCategories(posttype: string, parentID: number | string = 0, page: number | string = 1): Promise<Result<ContentCategory[]>> {
     const parent = asWholeNumber(parentID);
     const p = asWholeNumber(page);

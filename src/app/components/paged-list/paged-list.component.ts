@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { albums, list } from 'ionicons/icons';
 import { pathOf } from '../../navigation';
+import { SearchButtonComponent } from '../search-button/search-button.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentRowsComponent } from './content-rows.component';
 import { NO_CONTENT } from './list-rules';
@@ -56,6 +57,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TitleBarComponent,
+    SearchButtonComponent,
     ContentRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +73,9 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
           <ion-button end (click)="list().changeListView(type)" [attr.aria-label]="type === 'card' ? 'Mostra come elenco' : 'Mostra come schede'">
             <ion-icon slot="icon-only" [name]="type === 'card' ? 'list' : 'albums'" aria-hidden="true"></ion-icon>
           </ion-button>
+        }
+        @if (list().member.search) {
+          <app-search-button end />
         }
         <ng-container ngProjectAs="[end]"><ng-content select="[end]"></ng-content></ng-container>
       </app-title-bar>
