@@ -9,6 +9,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
 import { injectContentDetail } from '../components/content-detail/content-detail';
 import { UserData } from '../services/user-data.service';
+import { AddToCalendarComponent } from './add-to-calendar.component';
 import { dettaglioRows } from './event-lines';
 import { EventItem } from './event-thumb';
 import { EVENTI_DETAIL } from './eventi.members';
@@ -18,7 +19,7 @@ addIcons({ star, starOutline });
 /** An event in full, with its place and dates ("Dettaglio") and the favourite star. */
 @Component({
   selector: 'app-eventi-details',
-  imports: [ContentDetailComponent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [ContentDetailComponent, AddToCalendarComponent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './eventi-details.page.scss',
   template: `
@@ -43,6 +44,9 @@ addIcons({ star, starOutline });
             </ion-row>
           }
         </ion-grid>
+        @if (detail.shown(); as event) {
+          <app-add-to-calendar [item]="event" />
+        }
       </section>
     </ng-template>
   `,
