@@ -16,6 +16,8 @@ const screens: [string, string][] = [
   ['/contatti', 'app-contact-buttons'],
   ['/credits', 'app-social-links'],
   ['/rifiuti', 'swiper-slide'],
+  ['/segnalazioni', '.picture'],
+  ['/segnalazione', 'ion-select:not([disabled])'],
   ['/turismo-comearrivare', '.leaflet-marker-icon'],
   // The map drawer, in the browser tests' own host, with a place.
   ['/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta', '.leaflet-marker-icon'],

@@ -36,7 +36,8 @@ test.describe('events: "Prossimi"', () => {
       'Raccolta straordinaria degli alberi di Natale',
     ]);
     await expect(topPage(page).locator('ion-progress-bar')).toHaveCount(0);
-    expect(asked).toEqual([1, 2, 3, 4]);
+    // The list knows its last page: nothing past it is asked for.
+    expect(asked).toEqual([1, 2, 3]);
 
     await topPage(page).locator('ion-segment-button[value="all"]').click();
     await expect(titles(page)).toHaveCount(10);

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ItalianDatePipe } from '../components/paged-list/italian-date';
 import { Completable } from '../components/paged-list/completable';
+import { LOAD_ERROR, NO_CONNECTION } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 import { pathOf } from '../navigation';
@@ -103,13 +104,13 @@ export const SEARCH_PAUSE_MS = 400;
           }
           @case ('offline') {
             <ion-card class="state-card">
-              <ion-card-content>Connessione internet assente</ion-card-content>
+              <ion-card-content>{{ noConnection }}</ion-card-content>
               <ion-button fill="clear" (click)="searchNow(true)">Riprova</ion-button>
             </ion-card>
           }
           @case ('error') {
             <ion-card class="state-card">
-              <ion-card-content>Errore nel caricamento dei contenuti</ion-card-content>
+              <ion-card-content>{{ loadError }}</ion-card-content>
               <ion-button fill="clear" (click)="searchNow(true)">Riprova</ion-button>
             </ion-card>
           }
@@ -150,6 +151,8 @@ export class CercaPage {
   private latest = '';
 
   readonly search = new ContentSearch(SEARCH_SECTIONS, inject(WordpressService));
+  protected readonly noConnection = NO_CONNECTION;
+  protected readonly loadError = LOAD_ERROR;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.pause));

@@ -49,7 +49,7 @@ describe('ContentSearch', () => {
 
     void search.loadMore();
     expect(site.asked.map((a) => [a.posttype, a.page])).toEqual([['eventi', 3]]);
-    site.reply('eventi', 3, success([]));
+    site.reply('eventi', 3, success([item(4000)], 3));
     await settled();
     expect(search.hasMore()).toBe(false);
   });

@@ -47,8 +47,9 @@ function toHit(item: ContentItem): SearchHit | null {
 /**
  * The site's search over several sections at once, page by page. A reply to an
  * earlier search is dropped, so the results always belong to the words shown. A
- * section has no more pages once a page comes back empty or with an error status
- * (the site answers a page past the last with one); no reply leaves it open.
+ * section has no more pages once its last page has been read (by the page count the
+ * site sends, or a page that comes back empty or with an error status, as a page past
+ * the last does); no reply leaves it open.
  */
 export class ContentSearch {
   private readonly state = signal<readonly SectionState[]>([]);
@@ -127,7 +128,9 @@ export class ContentSearch {
             hits.push(hit);
           }
         }
-        return { hits, page, more: items.length > 0, failed: null, pending: false };
+        // The site tells how many pages there are; without that, an empty page is the end.
+        const more = items.length > 0 && (reply.totalPages === undefined || page < reply.totalPages);
+        return { hits, page, more, failed: null, pending: false };
       }),
     );
   }

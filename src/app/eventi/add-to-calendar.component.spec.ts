@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CALENDAR_FILE } from '../services/device/calendar-file';
 import { AddToCalendarComponent, CALENDAR_FAILED } from './add-to-calendar.component';
-import { readEventDate } from './event-date';
+import { readEventDate } from '../shared/event-date';
 import { EventItem } from './event-thumb';
 
 const ITEM = {

@@ -1,6 +1,6 @@
 import { EventItem } from './event-thumb';
 import { calendarEventOf, readTime } from './event-calendar';
-import { readEventDate } from './event-date';
+import { readEventDate } from '../shared/event-date';
 import { CalendarEvent } from './ics';
 
 const STAMP = new Date(Date.UTC(2026, 11, 24));

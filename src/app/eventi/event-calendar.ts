@@ -1,6 +1,6 @@
 import { isWebAddress } from '../services/device/web-address';
 import { plainText } from '../shared/plain-text';
-import { EventDate } from './event-date';
+import { EventDate } from '../shared/event-date';
 import { EventItem } from './event-thumb';
 import { CalendarEvent, LocalDay, LocalTime } from './ics';
 

@@ -19,7 +19,9 @@ import { stripeColour } from './event-label';
 import { eventRowLine } from './event-lines';
 import { EventThumb, toFavoriteThumb } from './event-thumb';
 import { EVENTI_LIST } from './eventi.members';
+import { showFavoriteAdded } from './favorite-toast';
 import { upcomingEvents } from './upcoming';
+import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 
 export type Segment = 'all' | 'upcoming' | 'favorites';
@@ -40,6 +42,7 @@ export interface SlidingRow {
 }
 
 export const RIMUOVI_PREFERITO = 'Rimuovi preferito';
+export const NO_FAVORITES = 'Nessun evento tra i preferiti: scorri un evento verso sinistra o tocca la stella per aggiungerlo.';
 export const GIA_PRESENTE = 'Già presente tra i preferiti';
 
 /**
@@ -119,9 +122,13 @@ export class EventiPage {
    */
   readonly list = injectPagedList(EVENTI_LIST, {
     beforeRefresh: () => {
-      if (this.segment() === 'favorites') this.segment.set('all');
+      // The favourites rows are not the list: they go at once when a pull returns to "Tutti".
+      if (this.segment() !== 'favorites') return;
+      this.list.clearRows();
+      this.segment.set('all');
     },
     acceptsPages: () => this.segment() !== 'favorites',
+    emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
 
   /** The day "Prossimi" counts from, taken when the segment is chosen. */
@@ -135,7 +142,8 @@ export class EventiPage {
 
   constructor() {
     effect(() => {
-      if (this.segment() !== 'upcoming' || this.list.loading() || this.upcomingRows().length >= UPCOMING_SCREENFUL) return;
+      if (this.segment() !== 'upcoming' || this.list.loading() || this.list.ended()) return;
+      if (this.upcomingRows().length >= UPCOMING_SCREENFUL) return;
       // Go on only while the pages asked for by "Prossimi" arrive with items (a failure steps the page back).
       const page = this.list.page();
       const lastArrived = this.autoAsked === null || (page === this.autoAsked && (this.list.items()?.length ?? 0) > 0);
@@ -166,15 +174,23 @@ export class EventiPage {
    */
   updateSchedule(before: Segment = this.segment()): void {
     for (const row of this.slidingRows()) void row.close();
-    const segment = this.segment();
-    if (segment === 'all') this.list.restart();
-    else if (segment === 'favorites') this.list.showOnly(this.userData.getFavorites('eventi').map(toFavoriteThumb));
-    else {
+    if (this.segment() === 'all') {
+      this.list.restart();
+      return;
+    }
+    if (this.segment() === 'upcoming') {
       this.today.set(new Date());
       this.autoPages = 0;
       this.autoAsked = null;
       if (before === 'favorites') this.list.restart();
+      return;
     }
+    const show = () => this.list.showOnly(this.userData.getFavorites('eventi').map(toFavoriteThumb));
+    show();
+    // Right after start the stored favourites may still be on their way.
+    void this.userData.ready.then(() => {
+      if (this.segment() === 'favorites') show();
+    });
   }
 
   protected rowAction(slidingItem: SlidingRow, item: EventThumb): void {
@@ -190,12 +206,7 @@ export class EventiPage {
     }
     this.userData.addFavorite('eventi', item);
     void slidingItem.close();
-    const toast = await this.toasts.create({
-      header: 'Evento aggiunto ai preferiti.',
-      duration: 3000,
-      buttons: [{ text: 'Chiudi', role: 'cancel' }],
-    });
-    await toast.present();
+    await showFavoriteAdded(this.toasts);
   }
 
   /** Asks before removing. Tapping outside the alert runs neither button: the row stays open. */

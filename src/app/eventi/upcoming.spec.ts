@@ -1,4 +1,4 @@
-import { readEventDate } from './event-date';
+import { readEventDate } from '../shared/event-date';
 import { upcomingEvents } from './upcoming';
 
 const TODAY = new Date(2026, 11, 15, 18, 30);

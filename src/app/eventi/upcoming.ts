@@ -1,4 +1,4 @@
-import { EventDate } from './event-date';
+import { EventDate } from '../shared/event-date';
 import { EventRecord } from './event-thumb';
 
 const dayKey = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
