@@ -1,13 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log.service';
 import { ContentAttachment, ContentCategory, ContentItem } from './content.model';
+import { KeptContent } from './kept-content.service';
+import { isAttachments, isContentItem, isContentItems } from './kept-shapes';
 import { Result } from './result';
+
+/** The sections whose lists and opened items are kept on the device. */
+const KEPT_SECTIONS = new Set(['avvisi', 'news', 'informazioni', 'eventi']);
 import { asWholeNumber } from './whole-number';
 import { WpRestClient, notFound } from './wp-rest-client';
 
 /** The client of the body's WordPress REST API v2 (base `apiUrl`). */
 @Injectable({ providedIn: 'root' })
 export class WordpressService extends WpRestClient {
+  private readonly kept = inject(KeptContent);
+
   constructor() {
     super();
     inject(DebugLog).log('WORDPRESS INIT');
@@ -15,6 +22,21 @@ export class WordpressService extends WpRestClient {
 
   protected get base(): string {
     return this.config.environment.apiUrl;
+  }
+
+  /** Page 1 of a content section is kept for reading offline. */
+  override getItems(posttype: string, page: number | string): Promise<Result<ContentItem[]>> {
+    const request = () => super.getItems(posttype, page);
+    if (!KEPT_SECTIONS.has(posttype) || asWholeNumber(page) !== 1) return request();
+    return this.kept.through(`list:${posttype}`, request, isContentItems);
+  }
+
+  /** The items opened of a content section are kept for reading offline. */
+  override getItemDetails(posttype: string, id: number | string): Promise<Result<ContentItem>> {
+    const request = () => super.getItemDetails(posttype, id);
+    const n = asWholeNumber(id);
+    if (!KEPT_SECTIONS.has(posttype) || n === null) return request();
+    return this.kept.through(`item:${posttype}:${n}`, request, isContentItem);
   }
 
   getItemsFromCategories(posttype: string, catID: number | string, page: number | string): Promise<Result<ContentItem[]>> {
@@ -42,6 +64,6 @@ export class WordpressService extends WpRestClient {
   getAllegati(id: number | string): Promise<Result<ContentAttachment[]>> {
     const n = asWholeNumber(id);
     if (n === null) return notFound();
-    return this.http.get(`${this.base}/allegati/${n}`);
+    return this.kept.through(`allegati:item:${n}`, () => this.http.get(`${this.base}/allegati/${n}`), isAttachments);
   }
 }

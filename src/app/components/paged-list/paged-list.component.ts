@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { albums, list } from 'ionicons/icons';
 import { pathOf } from '../../navigation';
+import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { SearchButtonComponent } from '../search-button/search-button.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentRowsComponent } from './content-rows.component';
@@ -57,6 +58,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonInfiniteScrollContent,
     TitleBarComponent,
     SearchButtonComponent,
+    KeptBannerComponent,
     ContentRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,6 +95,10 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
       <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
+
+      @if (list().keptAt(); as savedAt) {
+        <app-kept-banner [savedAt]="savedAt" />
+      }
 
       @if (list().errorText(); as error) {
         <ion-card class="state-card"><ion-card-content>{{ error }}</ion-card-content></ion-card>

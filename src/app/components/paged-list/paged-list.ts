@@ -64,6 +64,8 @@ export class PagedList<T extends ListThumb = ListThumb> {
   readonly rows = computed(() => [...this.fields().thumbs.values()]);
   /** "list" or "card" on screens with the layout button, else null. */
   readonly type = signal<ListLayout | null>(null);
+  /** When the page 1 shown was saved on the device, while no connection answers; null: it came from the server. */
+  readonly keptAt = signal<number | null>(null);
 
   /**
    * The one message shown in place of the rows when there are none: the failure's
@@ -191,6 +193,7 @@ export class PagedList<T extends ListThumb = ListThumb> {
     this.pending = Math.max(0, this.pending - 1);
     if (replaces) this.refreshing = false;
     const accepts = this.hooks.acceptsPages?.() ?? true;
+    if (reply.ok && page === 1 && accepts) this.keptAt.set(reply.savedAt ?? null);
     const f = this.fields();
     let next: ListFields<T>;
     if (reply.ok) {
