@@ -18,6 +18,11 @@ const screens: [string, string][] = [
   ['/rifiuti', 'swiper-slide'],
   ['/segnalazioni', '.picture'],
   ['/segnalazione', 'ion-select:not([disabled])'],
+  ['/turismo', 'swiper-slide'],
+  ['/turismo-citta', '.detail-title'],
+  ['/turismo-cosafare', 'ion-list.categories ion-item'],
+  ['/turismo-cosafare-cat/Escursioni/201', 'app-place-rows ion-card'],
+  ['/turismo-cosafare-sin/Escursioni/201/5001', '.dettaglio'],
   ['/turismo-comearrivare', '.leaflet-marker-icon'],
   // The map drawer, in the browser tests' own host, with a place.
   ['/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta', '.leaflet-marker-icon'],

@@ -36,7 +36,8 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
  * floating share button (once the item is shown), what failed when it could not be
  * loaded (with "Riprova"), and while the item is shown: its top (the screen's own, or
  * the featured picture), date line, title, subtitle, content, the screen's `below`
- * block and the attachments. Projected: `[end]` buttons for the title bar.
+ * block and the attachments. Projected: `[end]` buttons for the title bar,
+ * `[overlay]` panels laid over the whole screen (the map drawer).
  */
 @Component({
   selector: 'app-content-detail',
@@ -84,7 +85,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         <app-kept-banner [savedAt]="savedAt" />
       }
 
-      @if (detail().shown()) {
+      @if (detail().shown() && shareShown()) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button aria-label="Condivisione">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
@@ -159,6 +160,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         </article>
       }
     </ion-content>
+    <ng-content select="[overlay]"></ng-content>
   `,
 })
 export class ContentDetailComponent implements OnInit {
@@ -167,6 +169,8 @@ export class ContentDetailComponent implements OnInit {
   readonly top = input<TemplateRef<ItemContext>>();
   /** A block under the content (the events' "Dettaglio"). */
   readonly below = input<TemplateRef<ItemContext>>();
+  /** The floating share button (a place screen hides it while its map is open). */
+  readonly shareShown = input(true);
 
   protected readonly shareTitle = computed(() => this.detail().item().title ?? '');
   protected readonly shareLink = computed(() => this.detail().item().link ?? '');
