@@ -106,4 +106,17 @@ test.describe('reading offline', () => {
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => keptKeys(page)).not.toContain('list:avvisi');
   });
+
+  test('the search, without a connection, looks through what the device kept', async ({ page }) => {
+    await page.goto('/avvisi');
+    await expectAt(page, '/avvisi');
+    await expect.poll(() => keptKeys(page)).toContain('list:avvisi');
+    await cutNetwork(page);
+    await page.goto('/cerca');
+    await expectAt(page, '/cerca');
+    await topPage(page).getByLabel('Cerca nei contenuti').fill('MERCATINI natale');
+    const notices = content(page).locator('ion-list', { has: page.getByRole('heading', { name: 'Avvisi', exact: true }) });
+    await expect(notices.locator('ion-item')).toHaveText([/Mercatini di Natale: chiusura al traffico del centro/]);
+    await expect(banner(page)).toHaveText(BANNER);
+  });
 });

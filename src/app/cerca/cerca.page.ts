@@ -20,6 +20,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { ItalianDatePipe } from '../components/paged-list/italian-date';
 import { Completable } from '../components/paged-list/completable';
 import { LOAD_ERROR, NO_CONNECTION } from '../components/paged-list/list-rules';
+import { KeptBannerComponent } from '../components/kept-banner/kept-banner.component';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 import { pathOf } from '../navigation';
@@ -40,6 +41,7 @@ export const SEARCH_PAUSE_MS = 400;
   selector: 'app-cerca',
   imports: [
     ServerLinksDirective,
+    KeptBannerComponent,
     TitleBarComponent,
     ItalianDatePipe,
     IonHeader,
@@ -97,6 +99,9 @@ export const SEARCH_PAUSE_MS = 400;
     </ion-header>
 
     <ion-content>
+      @if (search.keptAt(); as savedAt) {
+        <app-kept-banner [savedAt]="savedAt" />
+      }
       <div aria-live="polite">
         @switch (search.outcome()) {
           @case ('none') {

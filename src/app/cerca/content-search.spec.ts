@@ -68,6 +68,18 @@ describe('ContentSearch', () => {
     expect(search.outcome()).toBe(outcome);
   });
 
+  it('results kept on the device tell when they were saved', async () => {
+    const site = fakeSite();
+    const search = new ContentSearch(SECTIONS, site.source);
+    const done = search.search('mulini');
+    site.reply('avvisi', 1, { ok: true, data: [item(1004)], totalPages: 1, savedAt: 1_700_000_000_000 });
+    site.reply('eventi', 1, failure(0));
+    await done;
+    expect(search.outcome()).toBe('found');
+    expect(search.keptAt()).toBe(1_700_000_000_000);
+    expect(search.hasMore()).toBe(true);
+  });
+
   it('drops the replies of an earlier search, and sends no search shorter than two letters', async () => {
     const site = fakeSite();
     const search = new ContentSearch(SECTIONS, site.source);

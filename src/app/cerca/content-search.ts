@@ -34,9 +34,11 @@ interface SectionState {
   /** Status of the last failure of this search, if its last page failed. */
   failed: number | null;
   pending: boolean;
+  /** When the results shown were saved on the device (no connection); null: from the site. */
+  savedAt: number | null;
 }
 
-const blank = (): SectionState => ({ hits: [], page: 0, more: true, failed: null, pending: false });
+const blank = (): SectionState => ({ hits: [], page: 0, more: true, failed: null, pending: false, savedAt: null });
 
 function toHit(item: ContentItem): SearchHit | null {
   const id = asWholeNumber(item?.id);
@@ -65,6 +67,11 @@ export class ContentSearch {
   );
   readonly searching = computed(() => this.state().some((s) => s.pending));
   readonly hasMore = computed(() => this.state().some((s) => s.more && !s.pending));
+  /** Some results come from what the device kept, the oldest saved then; null: all from the site. */
+  readonly keptAt = computed(() => {
+    const times = this.state().flatMap((s) => (s.savedAt === null ? [] : [s.savedAt]));
+    return times.length === 0 ? null : Math.min(...times);
+  });
 
   readonly outcome = computed<SearchOutcome>(() => {
     const states = this.state();
@@ -130,7 +137,7 @@ export class ContentSearch {
         }
         // The site tells how many pages there are; without that, an empty page is the end.
         const more = items.length > 0 && (reply.totalPages === undefined || page < reply.totalPages);
-        return { hits, page, more, failed: null, pending: false };
+        return { hits, page, more, failed: null, pending: false, savedAt: reply.savedAt ?? s.savedAt };
       }),
     );
   }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log.service';
+import { ContentItem } from './content.model';
+import { isContentItem, isContentItems } from './kept-shapes';
 import { KEPT_STORE } from './kept-store';
 import { Result } from './result';
 
@@ -72,6 +74,28 @@ export class KeptContent {
     return kept.totalPages === undefined
       ? { ok: true, data: kept.data, savedAt: kept.savedAt }
       : { ok: true, data: kept.data, totalPages: kept.totalPages, savedAt: kept.savedAt };
+  }
+
+  /**
+   * Every item of a section kept on the device (its list page 1 and the items opened),
+   * each id once, with when the oldest of them was saved; null when none is kept.
+   */
+  async keptOf(posttype: string): Promise<{ items: ContentItem[]; savedAt: number } | null> {
+    try {
+      const index = await this.loadIndex();
+      const keys = [...index.keys()].filter((key) => key === `list:${posttype}` || key.startsWith(`item:${posttype}:`));
+      const byId = new Map<number, ContentItem>();
+      let savedAt = Infinity;
+      for (const key of keys) {
+        const record = key.startsWith('list:') ? await this.read(key, isContentItems) : await this.read(key, isContentItem);
+        if (!record) continue;
+        savedAt = Math.min(savedAt, record.savedAt);
+        for (const item of Array.isArray(record.data) ? record.data : [record.data]) if (!byId.has(item.id)) byId.set(item.id, item);
+      }
+      return byId.size === 0 ? null : { items: [...byId.values()], savedAt };
+    } catch {
+      return null;
+    }
   }
 
   private async read<T>(key: string, isValid: (data: unknown) => data is T): Promise<(KeptRecord & { data: T }) | null> {

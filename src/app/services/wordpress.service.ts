@@ -4,6 +4,7 @@ import { ContentAttachment, ContentCategory, ContentItem } from './content.model
 import { KeptContent } from './kept-content.service';
 import { isAttachments, isContentItem, isContentItems } from './kept-shapes';
 import { Result } from './result';
+import { matchesWords } from '../shared/search-match';
 
 /** The sections whose lists and opened items are kept on the device. */
 const KEPT_SECTIONS = new Set(['avvisi', 'news', 'informazioni', 'eventi']);
@@ -46,11 +47,21 @@ export class WordpressService extends WpRestClient {
     return this.http.get(`${this.base}/${posttype}/?status=publish&argomento-${posttype}=${c}&page=${p}`);
   }
 
-  /** One page of the published items that the site's own search finds for `text`. */
-  searchItems(posttype: string, text: string, page: number | string): Promise<Result<ContentItem[]>> {
+  /**
+   * One page of the published items that the site's own search finds for `text`. With
+   * no reply, page 1 is what the device kept of the section that matches the words.
+   */
+  async searchItems(posttype: string, text: string, page: number | string): Promise<Result<ContentItem[]>> {
     const p = asWholeNumber(page);
     if (p === null) return notFound();
-    return this.http.get(`${this.base}/${posttype}/?status=publish&search=${encodeURIComponent(text)}&page=${p}`);
+    const reply = await this.http.get<ContentItem[]>(`${this.base}/${posttype}/?status=publish&search=${encodeURIComponent(text)}&page=${p}`);
+    if (reply.ok || reply.status !== 0 || p !== 1 || !KEPT_SECTIONS.has(posttype)) return reply;
+    const kept = await this.kept.keptOf(posttype);
+    if (!kept) return reply;
+    const found = kept.items
+      .filter((item) => matchesWords(text, item.title?.rendered ?? '', item.content?.rendered ?? ''))
+      .sort((a, b) => String(b.date ?? '').localeCompare(String(a.date ?? '')));
+    return { ok: true, data: found, totalPages: 1, savedAt: kept.savedAt };
   }
 
   getCategories(posttype: string, parentID: number | string = 0, page: number | string = 1): Promise<Result<ContentCategory[]>> {
