@@ -12,6 +12,7 @@ const screens: [string, string][] = [
   ['/informazioni', 'ion-item'],
   ['/eventi', 'ion-item-sliding'],
   ['/eventi-details/4026', '.detail-title'],
+  ['/cerca', 'ion-input'],
   ['/contatti', 'app-contact-buttons'],
   ['/credits', 'app-social-links'],
   ['/rifiuti', 'swiper-slide'],
