@@ -19,10 +19,10 @@ import { WeatherRow, iconLabel, iconPath } from './weather-row';
       gap: 4px;
       margin: 12px 0 16px;
       padding: 10px 0;
-      border-top: 1px solid #e5e7eb;
-      border-bottom: 1px solid #e5e7eb;
-      font-size: 13px;
-      color: #374151;
+      border-top: 1px solid var(--piazza-rule);
+      border-bottom: 1px solid var(--piazza-rule);
+      font-size: 0.8125rem;
+      color: var(--piazza-text-muted);
     }
     img {
       width: 30px;

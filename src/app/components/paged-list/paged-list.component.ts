@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -51,7 +50,6 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonList,
     IonListHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -93,7 +91,8 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
       }
 
       @if (list().member.emptyState === 'list-header' && list().empty() === true) {
-        <ion-list><ion-list-header>{{ noContent }}</ion-list-header></ion-list>
+        <!-- A header alone: an empty list would announce a list with nothing in it. -->
+        <ion-list-header>{{ noContent }}</ion-list-header>
       } @else if (rows(); as rows) {
         <ng-container *ngTemplateOutlet="rows; context: { $implicit: list().rows(), showItem: showItem }"></ng-container>
       } @else {

@@ -20,6 +20,12 @@ addIcons({ home });
   selector: 'app-title-bar',
   imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A long title, or one in large text, wraps rather than being cut off.
+  styles: `
+    .title-text {
+      white-space: normal;
+    }
+  `,
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -32,9 +38,9 @@ addIcons({ home });
         }
       </ion-buttons>
       @if (html()) {
-        <ion-title [innerHTML]="title()"></ion-title>
+        <ion-title><span class="title-text" [innerHTML]="title()"></span></ion-title>
       } @else {
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><span class="title-text">{{ title() }}</span></ion-title>
       }
       <ion-buttons slot="end"><ng-content select="[end]"></ng-content></ion-buttons>
     </ion-toolbar>
