@@ -159,6 +159,7 @@ test.describe('text at 200 %', () => {
   for (const [path, ready] of [
     ['/home', '.news-card'],
     ['/avvisi', 'app-notice-badge'],
+    ['/informazioni', 'ion-item'],
     ['/informazioni-details/3012', '.detail-title'],
     ['/segnalazione', 'ion-title'],
   ] as const) {
