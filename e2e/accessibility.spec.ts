@@ -38,8 +38,8 @@ const screens: Screen[] = [
   { path: '/news', ready: 'ion-card', states: LOADED },
   { path: '/news-details/2022', ready: '.attachments', states: LOADED },
   { path: '/rifiuti', ready: '.gestori', states: LOADED },
-  { path: '/segnalazioni', states: STATIC },
-  { path: '/segnalazione', states: STATIC },
+  { path: '/segnalazioni', ready: '.picture', states: STATIC },
+  { path: '/segnalazione', ready: 'ion-select:not([disabled])', states: LOADED },
   { path: '/turismo', states: STATIC },
   { path: '/turismo-citta', states: STATIC },
   { path: '/turismo-comearrivare', ready: '.leaflet-marker-icon', states: LOADED },
@@ -100,6 +100,15 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
       await expect(page.locator('ion-toast')).toBeVisible();
       await action.focus();
       await page.keyboard.press('Enter');
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'the confirmation of "Svuota" on the report form',
+    path: '/segnalazione',
+    ready: 'ion-select:not([disabled])',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Svuota' }).click();
       await expect(page.locator('ion-alert')).toBeVisible();
     },
   },

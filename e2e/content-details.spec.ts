@@ -83,12 +83,39 @@ test.describe('detail screens', () => {
     await expectAt(page, '/avvisi');
   });
 
-  test('an id that names nothing: blank under the title bar, the share button stays', async ({ page }) => {
+  test('an id that names nothing says so and has no share button', async ({ page }) => {
     await page.goto('/informazioni-details/999999');
     await expect(progressBar(page)).toHaveCount(0);
     await expect(topPage(page).locator('ion-title')).toHaveText('Informazioni e Servizi');
+    await expect(content(page).getByText('Contenuto non disponibile', { exact: true })).toBeVisible();
     await expect(itemTitle(page)).toHaveCount(0);
+    await expect(content(page).locator('ion-fab')).toHaveCount(0);
+  });
+
+  test('offline, the item says "Connessione internet assente"; "Riprova" once the server is back shows it', async ({ page }) => {
+    await page.route(`${API}/news/2022`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/news-details/2022');
+    await expect(content(page).getByText('Connessione internet assente', { exact: true })).toBeVisible();
+    await expect(content(page).locator('ion-fab')).toHaveCount(0);
+    await page.unroute(`${API}/news/2022`);
+    await content(page).getByRole('button', { name: 'Riprova' }).click();
+    await expect(itemTitle(page)).toHaveText('Contributi alle famiglie: prorogata la scadenza');
+    await expect(content(page).getByText('Connessione internet assente', { exact: true })).toHaveCount(0);
     await expect(content(page).locator('ion-fab')).toBeVisible();
+  });
+
+  test('a request that is never answered ends after 15 seconds with the no-connection state', async ({ page }) => {
+    await page.clock.install();
+    await page.route(`${API}/news/2022`, () => new Promise(() => undefined));
+    await page.goto('/news-details/2022');
+    await expect(progressBar(page)).toBeVisible();
+    // (the clock also runs on its own while the test waits: keep clear of the 15 s mark)
+    await page.clock.runFor(12_000);
+    await expect(progressBar(page)).toBeVisible();
+    await page.clock.runFor(4_000);
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(content(page).getByText('Connessione internet assente', { exact: true })).toBeVisible();
+    await expect(content(page).getByRole('button', { name: 'Riprova' })).toBeVisible();
   });
 
   test('pull-to-refresh: the item goes at once and comes back, the attachments are kept, both asked again', async ({ page }) => {
@@ -113,11 +140,11 @@ test.describe('detail screens', () => {
 });
 
 test.describe('sharing', () => {
-  test('the three actions open the services\' share pages with the title as rendered and the link', async ({ page, request }) => {
+  test('the three actions open the services\' share pages with the title as plain text and the link', async ({ page, request }) => {
     const post = await (await request.get(`${API}/news/2021`)).json();
     const { link } = post;
-    const title = post.title.rendered;
-    expect(title).toBe('Un&#8217;app per l&#8217;Unione dei Comuni');
+    expect(post.title.rendered).toBe('Un&#8217;app per l&#8217;Unione dei Comuni');
+    const title = 'Un’app per l’Unione dei Comuni';
     const opened = await recordOpened(page);
     await page.goto('/news-details/2021');
     await expect(itemTitle(page)).toHaveText('Un’app per l’Unione dei Comuni');
@@ -134,13 +161,11 @@ test.describe('sharing', () => {
     expect((await opened()).every(([, target, features]) => target === '_blank' && features === 'noopener')).toBe(true);
   });
 
-  test('before the item has arrived the share actions do nothing', async ({ page }) => {
-    const opened = await recordOpened(page);
+  test('before the item has arrived there is no share button', async ({ page }) => {
     await page.route(`${API}/news/2021`, () => new Promise(() => undefined));
     await page.goto('/news-details/2021');
-    await content(page).locator('ion-fab > ion-fab-button').click();
-    await shareButton(page, 'Condividi su WhatsApp').click();
-    expect(await opened()).toEqual([]);
+    await expect(progressBar(page)).toBeVisible();
+    await expect(content(page).locator('ion-fab')).toHaveCount(0);
   });
 });
 
@@ -233,5 +258,38 @@ test.describe('hostile server HTML on the detail screens', () => {
     await expect.poll(opened).toEqual([['https://ente.example.it/bandi/12', '_blank', 'noopener']]);
     await expectAt(page, '/news-details/78');
     await expect(itemTitle(page)).toHaveText('Con un collegamento');
+  });
+
+  test('relative links and pictures in the content lead to the content server, not to the app', async ({ page }) => {
+    const opened = await recordOpened(page);
+    await page.route(`${API}/news/79`, (route) =>
+      route.fulfill(
+        json({
+          id: 79,
+          date: '2026-03-02T09:00:00',
+          link: 'http://127.0.0.1:3199/news/79/',
+          title: { rendered: 'Con indirizzi relativi' },
+          content: {
+            rendered:
+              '<p><a href="/wp-content/uploads/bando.pdf">Il bando</a> e <a href="pagina/">la pagina</a>.</p>' +
+              '<img src="/media/araldica.png" alt="">',
+          },
+          better_featured_image: null,
+          acf: {},
+        }),
+      ),
+    );
+    await page.route(`${API}/allegati/79`, (route) => route.fulfill(json([])));
+    await page.goto('/news-details/79');
+    await expect(content(page).locator('.detail-content img')).toHaveAttribute('src', 'http://127.0.0.1:3199/media/araldica.png');
+    await content(page).getByText('Il bando').click();
+    await content(page).getByText('la pagina').click();
+    await expect
+      .poll(opened)
+      .toEqual([
+        ['http://127.0.0.1:3199/wp-content/uploads/bando.pdf', '_blank', 'noopener'],
+        ['http://127.0.0.1:3199/pagina/', '_blank', 'noopener'],
+      ]);
+    await expectAt(page, '/news-details/79');
   });
 });

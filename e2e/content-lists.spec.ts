@@ -23,6 +23,7 @@ const content = (page: Page) => topPage(page).locator('ion-content');
 const cards = (page: Page) => content(page).locator('app-content-rows ion-card');
 const listRows = (page: Page) => content(page).locator('ion-list ion-item');
 const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
+const endLine = (page: Page) => content(page).locator('.list-end');
 const stateCard = (page: Page, text: string) => content(page).locator('ion-card.state-card', { hasText: text });
 
 async function scrollToEnd(page: Page) {
@@ -87,34 +88,77 @@ test.describe('notices list', () => {
 });
 
 test.describe('news and information lists', () => {
-  test('news: scrolling to the end loads page 2 and 3, then the page past the last fails silently', async ({ page }) => {
+  test('news: scrolling loads page 2 and 3, then the list says it has ended and asks for nothing more', async ({ page }) => {
     const asked = pagesAsked(page, 'news');
     await page.goto('/news');
     await expect(cards(page)).toHaveCount(10);
     await expect(content(page).locator('ion-infinite-scroll')).toHaveJSProperty('threshold', '100px');
+    await expect(endLine(page)).toHaveCount(0);
 
     await scrollToEnd(page);
-    await expect(content(page).locator('.infinite-loading-text')).toHaveText('Caricamento dati...');
-    await expect(content(page).locator('.infinite-loading ion-spinner')).toHaveJSProperty('name', 'bubbles');
     await expect(cards(page)).toHaveCount(20);
-    // The control re-arms 2000 ms after the load, whatever the reply.
-    await expect(async () => {
-      await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(27, { timeout: 500 });
-    }).toPass({ timeout: 6000 });
-    await expect(async () => {
-      await scrollToEnd(page);
-      expect(asked.filter((n) => n === 4).length).toBeGreaterThan(0);
-    }).toPass({ timeout: 6000 });
-    await expect(progressBar(page)).toHaveCount(0);
+    await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(27);
+    // The server said there are three pages: the end shows under the last row.
+    await expect(endLine(page)).toHaveText('Non ci sono altri contenuti');
+    await expect(content(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1, 2, 3]);
+    await expect(progressBar(page)).toHaveCount(0);
     await expect(content(page).locator('ion-card.state-card')).toHaveCount(0);
-    // After the failure the counter is back at 3: the next scroll asks for page 4 again.
-    await expect(async () => {
+
+    // Only a pull-to-refresh starts the list again.
+    await pullToRefresh(page);
+    await expect.poll(() => asked).toEqual([1, 2, 3, 1]);
+    await expect(endLine(page)).toHaveCount(0);
+  });
+
+  test('the 400 "page past the last" reply also ends the list, without a repeat', async ({ page }) => {
+    const asked = pagesAsked(page, 'informazioni');
+    // A server that sends no page count: the end is known from its reply to page 2.
+    await page.route((url) => listPage('informazioni')(url) !== null, async (route) => {
+      const reply = await route.fetch();
+      const headers = { ...reply.headers() };
+      delete headers['x-wp-totalpages'];
+      if (asked.at(-1) === 2) await route.fulfill(json({ code: 'rest_post_invalid_page_number', message: 'x', data: { status: 400 } }, 400));
+      else await route.fulfill({ response: reply, headers });
+    });
+    await page.goto('/informazioni');
+    await expect(listRows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(endLine(page)).toHaveText('Non ci sono altri contenuti');
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1, 2]);
+    await expect(listRows(page)).toHaveCount(10);
+  });
+
+  test('scrolling on through five pages: each page completes on its reply, not on the two-second backstop', async ({ page }) => {
+    const PAGES = 6;
+    await page.route((url) => listPage('news')(url) !== null, async (route) => {
+      const n = listPage('news')(new URL(route.request().url()))!;
+      const items = Array.from({ length: 10 }, (_, i) => ({
+        id: n * 100 + i,
+        date: '2026-03-02T09:00:00',
+        title: { rendered: `Notizia ${n}.${i}` },
+        content: { rendered: '<p>testo</p>' },
+        better_featured_image: null,
+      }));
+      await route.fulfill({ ...json(items), headers: { 'X-WP-TotalPages': String(PAGES), 'Access-Control-Expose-Headers': 'X-WP-TotalPages' } });
+    });
+    await page.goto('/news');
+    await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
+    await expect(listRows(page)).toHaveCount(10);
+    const started = Date.now();
+    for (let n = 2; n <= PAGES; n++) {
       await scrollToEnd(page);
-      expect(asked.filter((n) => n === 4).length).toBeGreaterThan(1);
-    }).toPass({ timeout: 6000 });
-    expect(asked.slice(0, 4)).toEqual([1, 2, 3, 4]);
+      await expect(listRows(page)).toHaveCount(n * 10);
+    }
+    // Well under the 2000 ms backstop: the control was completed by the reply.
+    const perPage = (Date.now() - started) / (PAGES - 1);
+    expect(perPage).toBeLessThan(1500);
+    await expect(endLine(page)).toBeVisible();
   });
 
   test('news starts as cards, information as a list; the layout button swaps without a request', async ({ page }) => {
@@ -144,18 +188,69 @@ test.describe('news and information lists', () => {
     await expect(card).toHaveCount(1);
     await expect(card.locator('img')).toHaveCount(0);
     await expect(card.locator('ion-card-subtitle')).toHaveText('04 dicembre 2026');
-    await expect(card.locator('ion-card-content')).toContainText('...');
+    // The excerpt is the text of the content, without markup or a dangling "...".
+    await expect(card.locator('ion-card-content')).not.toBeEmpty();
+    await expect(card.locator('ion-card-content')).not.toContainText('...');
+    await expect(card.locator('ion-card-content *')).toHaveCount(0);
   });
 
-  test('offline entry shows both cards and stops the progress bar', async ({ page }) => {
+  test('offline entry shows only the connection card and stops the progress bar', async ({ page }) => {
     await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
     await page.goto('/news');
-    await expect(stateCard(page, 'Nessun contenuto presente')).toBeVisible();
     await expect(stateCard(page, 'Connessione internet assente')).toBeVisible();
+    await expect(content(page).locator('ion-card.state-card')).toHaveCount(1);
     await expect(progressBar(page)).toHaveCount(0);
   });
 
-  test('pull-to-refresh against a server that never answers: rows go, the refresher snaps back after 2000 ms, the bar stays', async ({ page }) => {
+  test('a list request that is never answered ends after 15 seconds with the no-connection state', async ({ page }) => {
+    await page.clock.install();
+    await page.route((url) => listPage('news')(url) !== null, () => new Promise(() => undefined));
+    await page.goto('/news');
+    await expect(progressBar(page)).toBeVisible();
+    // (the clock also runs on its own while the test waits: keep clear of the 15 s mark)
+    await page.clock.runFor(12_000);
+    await expect(progressBar(page)).toBeVisible();
+    await page.clock.runFor(4_000);
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(stateCard(page, 'Connessione internet assente')).toBeVisible();
+    await expect(content(page).locator('ion-card.state-card')).toHaveCount(1);
+  });
+
+  test('offline pull-to-refresh keeps the rows and says why in a toast', async ({ page }) => {
+    await page.goto('/informazioni');
+    await expect(listRows(page)).toHaveCount(10);
+    const first = await listRows(page).first().textContent();
+    await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(page);
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Connessione internet assente');
+    await expect(listRows(page)).toHaveCount(10);
+    await expect(listRows(page).first()).toHaveText(first!);
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(content(page).locator('ion-card.state-card')).toHaveCount(0);
+  });
+
+  test('a refresh while page 2 is pending: page 1 on top, the late page 2 is dropped', async ({ page }) => {
+    const asked = pagesAsked(page, 'news');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => listPage('news')(url) === 2, async (route) => (await held, route.continue()));
+    await page.goto('/news');
+    await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
+    await expect(listRows(page)).toHaveCount(10);
+    const firstRow = await listRows(page).first().locator('.row-title').textContent();
+    await scrollToEnd(page);
+    await expect.poll(() => asked).toEqual([1, 2]);
+
+    await pullToRefresh(page);
+    await expect.poll(() => asked).toEqual([1, 2, 1]);
+    await expect(progressBar(page)).toHaveCount(0);
+    release();
+    await page.waitForTimeout(500);
+    await expect(listRows(page)).toHaveCount(10);
+    await expect(listRows(page).first().locator('.row-title')).toHaveText(firstRow!);
+  });
+
+  test('pull-to-refresh against a server that never answers: rows stay, the refresher snaps back after 2000 ms, the bar stays', async ({ page }) => {
     await page.goto('/informazioni');
     await expect(listRows(page)).toHaveCount(10);
     await page.route((url) => listPage('informazioni')(url) !== null, () => new Promise(() => undefined));
@@ -164,13 +259,11 @@ test.describe('news and information lists', () => {
     await pullToRefresh(page);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     const pulledAt = Date.now();
-    await expect(listRows(page)).toHaveCount(0);
     await expect(progressBar(page)).toBeVisible();
-
     await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 4000 });
     expect(Date.now() - pulledAt).toBeGreaterThan(1500);
     await expect(progressBar(page)).toBeVisible();
-    await expect(stateCard(page, 'Nessun contenuto presente')).toHaveCount(0);
+    await expect(listRows(page)).toHaveCount(10);
   });
 
   test('a tap opens the detail; back shows the list as it was, without a new request', async ({ page }) => {

@@ -7,6 +7,8 @@ const CONCERTO = 'Concerto di Natale della banda cittadina'; // 4026: one day, e
 const PRANZO = 'Pranzo sociale per gli anziani'; // 4025: null end
 const RACCOLTA = 'Raccolta straordinaria degli alberi di Natale'; // 4024: null start
 
+const NO_FAVORITES = 'Nessun evento tra i preferiti: scorri un evento verso sinistra o tocca la stella per aggiungerlo.';
+
 const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
 
 const isEventsPage = (url: URL) => url.pathname === '/wp-json/wp/v2/eventi/';
@@ -101,11 +103,12 @@ test.describe('events list', () => {
     const line = (title: string) => row(page, title).locator('.event-line').evaluate((p) => p.textContent);
     const lines: [string, string][] = [
       [CONCERTO, '20 dicembre 2026: Chiesa parrocchiale'],
-      [PRANZO, '13 dicembre 2026 \u2014 : Trattoria Al Ponte'],
-      [RACCOLTA, ' \u2014 31 dicembre 2026: Centro di raccolta'],
-      ['Tombola di beneficenza', ' \u2014 19 dicembre 2026: Oratorio'],
-      ['Raccolta di giocattoli per i bambini', '01 dicembre 2026 \u2014 19 dicembre 2026: '],
-      ['Prova di sicurezza', "01 giugno 2026 \u2014 02 giugno 2026: <b>Sala civica</b> <img src=x onerror=alert('evento-luogo')>"],
+      [PRANZO, '13 dicembre 2026: Trattoria Al Ponte'],
+      [RACCOLTA, 'fino al 31 dicembre 2026: Centro di raccolta'],
+      ['Tombola di beneficenza', 'fino al 19 dicembre 2026: Oratorio'],
+      ['Raccolta di giocattoli per i bambini', '01 dicembre 2026 \u2014 19 dicembre 2026'],
+      // the place is its plain text: markup goes, nothing in it runs
+      ['Prova di sicurezza', '01 giugno 2026 \u2014 02 giugno 2026: Sala civica'],
     ];
     for (const [title, text] of lines) expect(await line(title)).toBe(text);
 
@@ -150,7 +153,7 @@ test.describe('events list', () => {
     await expect.poll(() => openAmount(row(page, CONCERTO))).toBe(0);
 
     await chooseSegment(page, 'favorites');
-    await expect(listHeader(page)).toHaveText('Nessun contenuto presente');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -180,7 +183,7 @@ test.describe('events list', () => {
       await expect(alert(page)).toHaveCount(0);
     }
     await expect(rows(page)).toHaveCount(0);
-    await expect(listHeader(page)).toHaveText('Nessun contenuto presente');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
   });
 
   test('pull-to-refresh in "Preferiti" returns to "Tutti" with page 1', async ({ page }) => {
@@ -197,13 +200,24 @@ test.describe('events list', () => {
     expect(asked).toEqual([1, 1]);
   });
 
-  test('a reload of the app has no favourites', async ({ page }) => {
+  test('a favourite survives a reload of the app', async ({ page }) => {
     await openEvents(page);
     await addFromList(page, CONCERTO);
+    await addFromList(page, PRANZO);
     await page.reload();
     await expect(rows(page)).toHaveCount(10);
     await chooseSegment(page, 'favorites');
-    await expect(listHeader(page)).toHaveText('Nessun contenuto presente');
+    await expect(titles(page)).toHaveText([CONCERTO, PRANZO]);
+    expect(await row(page, PRANZO).locator('.event-line').evaluate((p) => p.textContent)).toBe('13 dicembre 2026: Trattoria Al Ponte');
+  });
+
+  test('a stored value that is not a list of favourites reads as none, and the screen works', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferiti-eventi', '{"not":"a list"}'));
+    await openEvents(page);
+    await chooseSegment(page, 'favorites');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
+    await chooseSegment(page, 'all');
+    await addFromList(page, CONCERTO);
   });
 
   test('keyboard users reach the row\'s action without sliding', async ({ page }) => {
@@ -224,7 +238,7 @@ test.describe('event detail', () => {
   test('the star twice returns to the outline; an event starred here shows under "Preferiti" the next time it is chosen', async ({ page }) => {
     await openEvents(page);
     await chooseSegment(page, 'favorites');
-    await expect(listHeader(page)).toHaveText('Nessun contenuto presente');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
     await chooseSegment(page, 'all');
 
     await row(page, RACCOLTA).locator('ion-item').click();
@@ -235,6 +249,9 @@ test.describe('event detail', () => {
     await star(page).click();
     await expect(starIcon(page)).toHaveJSProperty('name', 'star');
     await expect(pressed(page, true)).toBeVisible();
+    // the same confirmation as in the list
+    await expect(toast(page)).toContainText('Evento aggiunto ai preferiti.');
+    await toast(page).getByRole('button', { name: 'Chiudi' }).click();
     await star(page).click();
     await expect(starIcon(page)).toHaveJSProperty('name', 'star-outline');
     await expect(pressed(page, false)).toBeVisible();
@@ -245,7 +262,7 @@ test.describe('event detail', () => {
     await expectAt(page, '/eventi');
     await chooseSegment(page, 'favorites');
     await expect(titles(page)).toHaveText([RACCOLTA]);
-    expect(await rows(page).locator('.event-line').evaluate((p) => p.textContent)).toBe(' \u2014 31 dicembre 2026: Centro di raccolta');
+    expect(await rows(page).locator('.event-line').evaluate((p) => p.textContent)).toBe('fino al 31 dicembre 2026: Centro di raccolta');
 
     // Unstarred on a detail opened from the favourites: still listed until the segment is chosen again.
     await row(page, RACCOLTA).locator('ion-item').click();
@@ -257,7 +274,7 @@ test.describe('event detail', () => {
     await expect(titles(page)).toHaveText([RACCOLTA]);
     await chooseSegment(page, 'all');
     await chooseSegment(page, 'favorites');
-    await expect(listHeader(page)).toHaveText('Nessun contenuto presente');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
   });
 
   const cases: [number, string, [string, string][]][] = [
@@ -266,9 +283,9 @@ test.describe('event detail', () => {
     [4018, 'one day with an end time only', [['Luogo', 'Biblioteca civica'], ['Inizio', '29 novembre 2026 - 18:00']]],
     [4022, 'several days with times', [['Luogo', 'Corso e piazza Garibaldi'], ['Inizio', '05 dicembre 2026 [10:00]'], ['Fine', '06 gennaio 2027 [20:00]']]],
     [4017, 'several days without times', [['Luogo', 'Chiese della valle'], ['Inizio', '21 novembre 2026'], ['Fine', '22 novembre 2026']]],
-    [4025, 'null end: "Fine" with an empty date', [['Luogo', 'Trattoria Al Ponte'], ['Inizio', '13 dicembre 2026 [12:30]'], ['Fine', '']]],
+    [4025, 'null end: no "Fine"', [['Luogo', 'Trattoria Al Ponte'], ['Inizio', '13 dicembre 2026 [12:30]']]],
     [4024, 'null start: no "Inizio"', [['Luogo', 'Centro di raccolta'], ['Fine', '31 dicembre 2026']]],
-    [4023, 'invalid start: an empty date', [['Luogo', 'Oratorio'], ['Inizio', '[15:00]'], ['Fine', '19 dicembre 2026']]],
+    [4023, 'invalid start: the time after "ore"', [['Luogo', 'Oratorio'], ['Inizio', 'ore 15:00'], ['Fine', '19 dicembre 2026']]],
     [4021, 'no place: no "Luogo"', [['Inizio', '01 dicembre 2026'], ['Fine', '19 dicembre 2026']]],
   ];
   for (const [id, name, expected] of cases) {
@@ -314,6 +331,6 @@ test.describe('event detail', () => {
     await topPage(page).locator('ion-back-button').click();
     await expectAt(page, '/eventi');
     await chooseSegment(page, 'favorites');
-    await expect(listHeader(page)).toHaveText('Nessun contenuto presente');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
   });
 });

@@ -117,7 +117,8 @@ test.describe('home screen against the content server', () => {
 
     await expect(slides(page).nth(bare).locator('img')).toHaveCount(0);
     await expect(slides(page).nth(bare).locator('.picture ion-icon')).toHaveAttribute('aria-hidden', 'true');
-    await expect(slides(page).nth(bare).locator('.excerpt')).toHaveText(/\.\.\.$/);
+    await expect(slides(page).nth(bare).locator('.excerpt')).toHaveText(/\S/);
+    await expect(slides(page).nth(bare).locator('.excerpt *')).toHaveCount(0);
 
     await slides(page).nth(0).getByRole('button').click();
     await expectAt(page, `/news-details/${items[0].id}`);
@@ -189,24 +190,38 @@ test.describe('home screen against the content server', () => {
 });
 
 test.describe('home screen with chosen replies', () => {
-  test('the excerpt is 200 units of the source then "...", a repeated id keeps its first slide', async ({ page }) => {
+  test('the excerpt is the text cut at a word within 200 characters, a repeated id keeps its first slide', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil(WEATHER));
     await openHome(page);
     await expect(slides(page)).toHaveCount(2);
     const first = slides(page).nth(0);
     await expect(first.getByRole('button', { name: 'Avviso pubblico per le famiglie' })).toBeVisible();
     await expect(first.locator('img')).toHaveAttribute('src', PICTURE);
-    // The opening <p> counts among the 200 units.
-    await expect(first.locator('.excerpt')).toHaveText(NEWS[0].content.rendered.slice('<p>'.length, 200) + '...');
-    await expect(slides(page).nth(1).locator('.excerpt')).toHaveText('In piazza, tutto il giorno....');
+    const text = NEWS[0].content.rendered.slice('<p>'.length, -'</p>'.length).trim();
+    await expect(first.locator('.excerpt')).toHaveText(text.slice(0, 200).replace(/\s\S*$/, '') + '…');
+    // A short content shows whole, as text: its link is no control inside the slide.
+    await expect(slides(page).nth(1).locator('.excerpt')).toHaveText('In piazza, tutto il giorno.');
     await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3.6 m/s', 'umidità 81 %']);
   });
 
-  test('a slide is reached by its dot and opened from the keyboard; a link in its excerpt stays in the app', async ({ page }) => {
+  test('slide titles read right in Italian: a shouting title is calmed, any other keeps its case', async ({ page }) => {
+    const titled = (id: number, rendered: string) => ({ ...NEWS[1], id, title: { rendered } });
+    await serve(
+      page,
+      fulfil([titled(1, 'È ARRIVATA LA PRIMAVERA'), titled(2, 'del Veneto: Mercatini di Natale'), titled(3, '&#8220;<strong>NOTTE</strong> BIANCA&#8221;')]),
+      fulfil(WEATHER),
+    );
+    await openHome(page);
+    await expect(slides(page).locator('.title')).toHaveText(['È arrivata la primavera', 'Del Veneto: Mercatini di Natale', '“Notte bianca”']);
+    await expect(slides(page).nth(2).locator('.title strong')).toHaveText('Notte');
+  });
+
+  test('a slide is reached by its dot and opened from the keyboard; its excerpt holds no link', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil(WEATHER));
     await openHome(page);
     await drawer(page).getByRole('button', { name: 'Vai alla notizia 2' }).click();
-    await slides(page).nth(1).getByRole('link', { name: 'tutto il giorno' }).click();
+    await expect(slides(page).nth(1).getByRole('link')).toHaveCount(0);
+    await slides(page).nth(1).getByText('tutto il giorno').click();
     await expectAt(page, '/news-details/102');
     await page.goBack();
     await expectAt(page, '/home');

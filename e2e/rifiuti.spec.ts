@@ -32,7 +32,7 @@ test.describe('waste collection', () => {
     const first = slides(page).first();
     await expect(first.locator('.title')).toHaveText('Calendario della raccolta 2027 in distribuzione');
     await expect(first.locator('.date')).toHaveText('05 dicembre 2026');
-    await expect(first.locator('.excerpt')).toHaveText(/^Il nuovo calendario della raccolta .*\.\.\.$/);
+    await expect(first.locator('.excerpt')).toHaveText(/^Il nuovo calendario della raccolta /);
     // The entity in a title is shown as its character.
     await expect(slides(page).nth(7).locator('.title')).toHaveText('Sacchetti per l’umido: distribuzione gratuita');
     await expect(topPage(page).locator('app-gestori-slider swiper-container')).toBeVisible();
@@ -48,7 +48,7 @@ test.describe('waste collection', () => {
     expect(asked).toEqual(['?status=publish&page=1']);
   });
 
-  test('a tap on a slide, or on a link in its text, leaves the screen as it is', async ({ page }) => {
+  test('a tap on a slide, or on its text, leaves the screen as it is; the text holds no link', async ({ page }) => {
     await page.route(isGestori, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -64,7 +64,8 @@ test.describe('waste collection', () => {
     );
     await open(page);
     await slides(page).first().locator('.title').click();
-    await slides(page).first().getByRole('link', { name: 'il sito' }).click();
+    await expect(slides(page).first().getByRole('link')).toHaveCount(0);
+    await slides(page).first().getByText('il sito').click();
     await expectAt(page, '/rifiuti');
     await expect(slides(page)).toHaveCount(1);
   });

@@ -6,6 +6,8 @@ const HEX32 = /^[0-9a-f]{32}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const DIGITS12 = /^[0-9]{12}$/;
 const DEGREES = /^-?[0-9]{1,3}\.[0-9]+$/;
+// What both stores accept as an app id: Android takes no hyphen, iOS no underscore.
+const REVERSE_DOMAIN = /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/;
 
 const isAbsoluteAddress = (v) => {
   if (typeof v !== 'string' || v.endsWith('/')) return false;
@@ -46,9 +48,18 @@ const forms = {
     test: (v) => typeof v === 'string' && /^https?:\/\/\S+$/.test(v) && ['{z}', '{x}', '{y}'].every((p) => v.includes(p)),
     says: 'an http(s) address template holding {z}, {x} and {y}',
   },
+  appId: {
+    test: (v) => typeof v === 'string' && REVERSE_DOMAIN.test(v) && v.length <= 100,
+    says: 'an app id in reverse-domain form: two or more parts of lower-case letters and digits, each starting with a letter, joined by dots (such as "it.comune.esempio")',
+  },
+  appName: {
+    test: (v) => typeof v === 'string' && v.trim() === v && v.length > 0 && v.length <= 30 && !/[\u0000-\u001f]/.test(v),
+    says: 'the name under the app icon: 1 to 30 characters, no leading or trailing spaces',
+  },
   boolean: { test: (v) => typeof v === 'boolean', says: 'true or false' },
   wholeNumber: { test: (v) => Number.isInteger(v) && v >= 0, says: 'a whole number (0 means not set)' },
   text: { test: (v) => typeof v === 'string', says: 'text' },
+  optionalText: { test: (v) => typeof v === 'string', says: 'text (may be left out)', optional: true },
   pageOrEmpty: {
     test: (v) => v === '' || (typeof v === 'string' && /^https?:$/.test(safeProtocol(v))),
     says: 'an absolute http(s) address, or empty text',
@@ -57,6 +68,8 @@ const forms = {
 
 /** Every field of a body, with its form. */
 export const SCHEMA = {
+  appId: 'appId',
+  appName: 'appName',
   weatherAPIkey: 'key',
   weatherHost: 'address',
   tileUrl: 'tileTemplate',
@@ -72,7 +85,7 @@ export const SCHEMA = {
   },
   turismo: { cittaID: 'wholeNumber', vedereID: 'wholeNumber', fareID: 'wholeNumber', mangiareID: 'wholeNumber', dormireID: 'wholeNumber' },
   ente: {
-    nome: 'text', indirizzo1: 'text', indirizzo2: 'text', indirizzo3: 'text', email: 'text', pec: 'text', tel: 'text',
+    nome: 'text', etichetta: 'optionalText', indirizzo1: 'text', indirizzo2: 'text', indirizzo3: 'text', email: 'text', pec: 'text', tel: 'text',
     socialFB: 'pageOrEmpty', socialTW: 'pageOrEmpty', socialYU: 'pageOrEmpty',
     socialIN: 'pageOrEmpty', socialPI: 'pageOrEmpty', privacyURL: 'pageOrEmpty',
   },
@@ -90,7 +103,9 @@ export function checkBody(body, schema = SCHEMA, prefix = '') {
     const path = prefix + name;
     const value = body[name];
     if (typeof form === 'string') {
-      if (value === undefined) faults.push(`${path}: missing; expected ${forms[form].says}`);
+      if (value === undefined) {
+        if (!forms[form].optional) faults.push(`${path}: missing; expected ${forms[form].says}`);
+      }
       else if (!forms[form].test(value)) faults.push(`${path}: ${JSON.stringify(value)} is not ${forms[form].says}`);
     } else if (!isRecord(value)) {
       faults.push(`${path}: expected a record with the fields ${Object.keys(form).join(', ')}`);

@@ -23,6 +23,15 @@ describe('body files', () => {
   });
 
   it.each([
+    ['appId', 'piazza', 'reverse-domain'],
+    ['appId', 'it.piazza-app', 'reverse-domain'],
+    ['appId', 'it.piazza_app', 'reverse-domain'],
+    ['appId', 'It.Piazza', 'reverse-domain'],
+    ['appId', 'it.1comune', 'reverse-domain'],
+    ['appName', '', '1 to 30 characters'],
+    ['appName', ' Piazza', 'no leading or trailing spaces'],
+    ['appName', 'Unione dei Comuni della Valbreno', '1 to 30 characters'],
+    ['appName', undefined, 'missing'],
     ['weatherAPIkey', '3F9C2A7D4B1E8F605A9D3C7B2E4F1A86', '32 lower-case hexadecimal'],
     ['weatherAPIkey', 'abc', '32 lower-case hexadecimal'],
     ['OneSignalAPPid', '5b1c3e2a7d944f0b9a6e2c8d1f4b7e30', 'UUID'],
@@ -42,11 +51,20 @@ describe('body files', () => {
     ['turismo.vedereID', '10', 'whole number'],
     ['ente.nome', undefined, 'missing'],
     ['ente.socialFB', 'facebook.com/x', 'http(s) address, or empty'],
+    ['ente.etichetta', 3, 'text'],
   ])('%s = %j is refused, naming the field and its form', (field, value, form) => {
     const faults = checkBody(withField(field, value));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toContain(field);
     expect(faults[0]).toContain(form);
+  });
+
+  it('an optional field may be left out', () => {
+    expect(checkBody(withField('ente.etichetta', undefined))).toEqual([]);
+  });
+
+  it('takes Italian app names and ids with digits', () => {
+    expect(checkBody({ ...dev, appId: 'it.comune.sant2angelo', appName: "Sant'Angelo è qui" })).toEqual([]);
   });
 
   it('an unknown field is named', () => {

@@ -15,7 +15,8 @@ const chosen = process.env.BODY || 'valbreno';
 
 try {
   const { file, name, body } = loadBody(chosen, defaultBodiesDir());
-  const { weatherHost, ...config } = body;
+  // The app id and name belong to the native projects (scripts/native.mjs), not to the app's code.
+  const { weatherHost, appId, appName, ...config } = body;
   const out =
     `// Written by scripts/body.mjs from ${file.replace(root + '/', '')}: edit the body file, not this one.\n` +
     `export const WEATHER_URL = ${JSON.stringify(weatherUrlOf(body))};\n` +

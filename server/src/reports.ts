@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { intakeGuard } from './intake-guard';
 import { formPhoto, formValues, readReport, type Report } from './report-input';
+import { hasReportKeys, hasReportParts } from './report-shape';
 import type { ReportStore } from './report-store';
 import type { Settings } from './settings';
 
@@ -26,6 +27,7 @@ async function readSubmission(c: Context, type: string, store: ReportStore, sett
       return { refused: 'body is not JSON' };
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { refused: 'body is not a JSON object' };
+    if (!hasReportKeys(body)) return { refused: 'not exactly the report keys in order' };
     const report = readReport(body as Record<string, unknown>, categories, limits);
     return report ? { report, sentAs: 'json', photo: null } : { refused: 'incomplete, malformed or overlong fields' };
   }
@@ -36,6 +38,7 @@ async function readSubmission(c: Context, type: string, store: ReportStore, sett
     } catch {
       return { refused: 'malformed or truncated multipart body' };
     }
+    if (!hasReportParts(form)) return { refused: 'not exactly the report fields in order, or a photo named otherwise' };
     const values = formValues(form);
     const report = values && readReport(values, categories, limits);
     if (!report) return { refused: 'incomplete, malformed or overlong fields' };

@@ -32,8 +32,11 @@ export const routes: Routes = [
   { path: 'news-details/:id', loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage) },
 
   { path: 'rifiuti', loadComponent: () => import('./rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
-  { path: 'segnalazioni', loadComponent: titleOnly, data: { title: 'Segnalazioni' } },
-  { path: 'segnalazione', loadComponent: titleOnly, data: { title: 'Segnalazione', backTo: '/segnalazioni' } },
+  { path: 'segnalazioni', loadComponent: () => import('./segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage) },
+  {
+    path: 'segnalazione',
+    loadComponent: () => import('./segnalazioni/segnalazione/segnalazione.page').then((m) => m.SegnalazionePage),
+  },
 
   { path: 'turismo', loadComponent: titleOnly, data: { title: 'Turismo' } },
   { path: 'turismo-citta', loadComponent: titleOnly, data: { title: 'La Città', backTo: '/turismo' } },

@@ -30,6 +30,8 @@ export interface TurismoIds {
 
 export interface Ente {
   nome: string;
+  /** The grey label above the name on the home (a place or district name); absent or empty: none. */
+  etichetta?: string;
   indirizzo1: string;
   indirizzo2: string;
   indirizzo3: string;

@@ -8,7 +8,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ItalianDatePipe } from '../components/paged-list/italian-date';
-import { ROW_EXCERPT, excerpt } from '../shared/excerpt';
+import { ROW_EXCERPT } from '../shared/excerpt';
+import { ExcerptPipe } from '../shared/excerpt.pipe';
 import { NoticeBadgeComponent } from './notice-badge.component';
 import { NoticeThumb } from './notice-thumb';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
@@ -18,7 +19,7 @@ addIcons({ calendarOutline });
 /** The notice rows: date at the end, then the badge beside the title and excerpt. */
 @Component({
   selector: 'app-notice-rows',
-  imports: [ServerLinksDirective, IonList, IonItem, IonGrid, IonRow, IonCol, IonIcon, ItalianDatePipe, NoticeBadgeComponent],
+  imports: [ExcerptPipe, ServerLinksDirective, IonList, IonItem, IonGrid, IonRow, IonCol, IonIcon, ItalianDatePipe, NoticeBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './notice-rows.component.scss',
   template: `
@@ -38,7 +39,7 @@ addIcons({ calendarOutline });
               </ion-col>
               <ion-col size="10">
                 <h2 class="row-title" [innerHTML]="thumb.title"></h2>
-                <div class="row-excerpt" [innerHTML]="excerpt(thumb.content, rowExcerpt)"></div>
+                <p class="row-excerpt">{{ thumb.content | excerpt: rowExcerpt }}</p>
               </ion-col>
             </ion-row>
           </ion-grid>
@@ -51,6 +52,5 @@ export class NoticeRowsComponent {
   readonly thumbs = input.required<readonly NoticeThumb[]>();
   readonly open = output<number>();
 
-  protected readonly excerpt = excerpt;
   protected readonly rowExcerpt = ROW_EXCERPT;
 }

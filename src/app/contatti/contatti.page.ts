@@ -29,7 +29,9 @@ addIcons({ location });
     <ion-content class="ion-padding">
       <img class="emblem" src="assets/img/home/araldica.png" [alt]="'Stemma: ' + view.ente" />
       <header class="heading">
-        <p class="subtitle">Valbreno</p>
+        @if (etichetta) {
+          <p class="subtitle">{{ etichetta }}</p>
+        }
         <h1 class="ente">{{ view.ente }}</h1>
       </header>
       @if (view.address; as address) {
@@ -57,6 +59,8 @@ addIcons({ location });
 export class ContattiPage {
   private readonly nav = inject(NavController);
   protected readonly view = contattiView(inject(BODY_CONFIG).ente);
+  /** The grey label above the name, from the body file; empty: no label. */
+  protected readonly etichetta = inject(BODY_CONFIG).ente.etichetta?.trim() ?? '';
 
   constructor() {
     inject(DebugLog).log('CONTATTI INIT');

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
-import { EventDate } from './event-date';
+import { plainText } from '../shared/plain-text';
+import { EventDate } from '../shared/event-date';
 import { EventItem, EventRecord } from './event-thumb';
 
 /** A date of an event as shown: "05 ottobre 2020"; no value or an invalid one shows nothing. */
@@ -7,11 +8,17 @@ export function showEventDate(value: EventDate): string {
   return value.kind === 'date' ? formatDate(value.date, 'dd MMMM yyyy', 'it') : '';
 }
 
-/** The line under a list row's title: start, end (unless it is invalid) and place. */
+/**
+ * The line under a list row's title, built from the parts that exist: "S — E", "S"
+ * (no usable end date), "fino al E" (no usable start date), or no dates; then ": " and
+ * the place when there is one, or the place alone.
+ */
 export function eventRowLine(event: Pick<EventRecord, 'inizio' | 'fine' | 'luogo'>): string {
   const start = showEventDate(event.inizio);
-  const dates = event.fine.kind === 'invalid' ? start : `${start} \u2014 ${showEventDate(event.fine)}`;
-  return `${dates}: ${event.luogo ?? ''}`;
+  const end = showEventDate(event.fine);
+  const dates = start && end ? `${start} \u2014 ${end}` : start || (end && `fino al ${end}`);
+  const place = plainText(event.luogo);
+  return dates && place ? `${dates}: ${place}` : dates || place;
 }
 
 export interface DettaglioRow {
@@ -21,23 +28,31 @@ export interface DettaglioRow {
   html: boolean;
 }
 
-/** The rows of the detail screen's "Dettaglio" block, in the order shown. */
+/**
+ * The rows of the detail screen's "Dettaglio" block, in the order shown. "Inizio"
+ * needs a start date field (a value, even an invalid one) and something to show;
+ * "Fine" needs a real end date. Times stand in brackets after a date, or after "ore"
+ * without one. Without an end date the end time goes with the start (a one-day event).
+ */
 export function dettaglioRows(
   event: Pick<EventItem, 'luogo' | 'inizio' | 'fine' | 'ora_inizio' | 'ora_fine'>,
 ): DettaglioRow[] {
   const rows: DettaglioRow[] = [];
   const oraInizio = event.ora_inizio ?? '';
   const oraFine = event.ora_fine ?? '';
+  const endDate = showEventDate(event.fine);
   if (event.luogo) rows.push({ label: 'Luogo', value: event.luogo, html: true });
   if (event.inizio.kind !== 'none') {
-    // A one-day event (end date invalid) shows its end time next to the start.
-    const endTime = oraFine !== '' && event.fine.kind === 'invalid' ? ` - ${oraFine}` : '';
-    const value = oraInizio !== '' ? ` [${oraInizio}${endTime}]` : endTime;
-    rows.push({ label: 'Inizio', value: showEventDate(event.inizio) + value, html: false });
+    const value = startValue(showEventDate(event.inizio), oraInizio, endDate === '' ? oraFine : '');
+    if (value) rows.push({ label: 'Inizio', value, html: false });
   }
-  if (event.fine.kind !== 'invalid') {
-    const time = oraFine !== '' ? ` [${oraFine}]` : '';
-    rows.push({ label: 'Fine', value: showEventDate(event.fine) + time, html: false });
-  }
+  if (endDate) rows.push({ label: 'Fine', value: endDate + (oraFine ? ` [${oraFine}]` : ''), html: false });
   return rows;
+}
+
+/** "05 ottobre 2020 [18:00 - 20:00]", "05 ottobre 2020 - 20:00", "ore 18:00 - 20:00", "fino alle 20:00". */
+function startValue(date: string, start: string, end: string): string {
+  const times = start && end ? `${start} - ${end}` : start;
+  if (date) return start ? `${date} [${times}]` : end ? `${date} - ${end}` : date;
+  return start ? `ore ${times}` : end ? `fino alle ${end}` : '';
 }

@@ -1,19 +1,11 @@
+import { featuredImage, renderedContent, renderedTitle } from '../components/paged-list/content-fields';
+import { textOf } from '../shared/text-of';
 import { ContentItem } from '../services/content.model';
-import { EventDate, readEventDate } from './event-date';
+import { FavoriteEvent } from '../services/favorite-event';
+import { readEventDate } from '../shared/event-date';
 
 /** What the favourites segment reads of an event, whether it was added from the list or the detail screen. */
-export interface EventRecord {
-  id: number;
-  title: string;
-  content: string;
-  image: string;
-  date: string;
-  luogo: string;
-  inizio: EventDate;
-  fine: EventDate;
-  /** The label colour as the server sent it; pass it through `labelColour` before use. */
-  etichetta: string;
-}
+export type EventRecord = FavoriteEvent;
 
 /** One row of the events list. */
 export type EventThumb = EventRecord;
@@ -30,14 +22,14 @@ export function toEventThumb(item: ContentItem): EventThumb {
   const acf = item.acf ?? {};
   return {
     id: item.id,
-    title: text(item.title?.rendered),
-    content: text(item.content?.rendered),
-    image: text(item.better_featured_image?.source_url),
-    date: text(item.date),
-    luogo: text(acf['luogo_evento']),
+    title: renderedTitle(item),
+    content: renderedContent(item),
+    image: featuredImage(item),
+    date: textOf(item.date),
+    luogo: textOf(acf['luogo_evento']),
     inizio: readEventDate(acf['data_inizio']),
     fine: readEventDate(acf['data_fine']),
-    etichetta: text(acf['etichetta_evento']),
+    etichetta: textOf(acf['etichetta_evento']),
   };
 }
 
@@ -45,16 +37,11 @@ export function toEventItem(item: ContentItem): EventItem {
   const acf = item.acf ?? {};
   return {
     ...toEventThumb(item),
-    sottotitolo: text(acf['sottotitolo']),
-    link: text(item.link),
-    ora_inizio: text(acf['inizio']),
-    ora_fine: text(acf['fine']),
+    sottotitolo: textOf(acf['sottotitolo']),
+    link: textOf(item.link),
+    ora_inizio: textOf(acf['inizio']),
+    ora_fine: textOf(acf['fine']),
   };
-}
-
-/** Server text as it arrived; null, absent or not text at all gives the empty text. */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**

@@ -1,5 +1,7 @@
 import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/angular';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentItem } from '../services/content.model';
@@ -10,6 +12,8 @@ import { toEventItem, toEventThumb } from './event-thumb';
 import { EventiDetailsPage } from './eventi-details.page';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+// Favourites live in the browser's storage: each test starts on a fresh device.
+beforeEach(() => localStorage.clear());
 
 const EVENT: ContentItem = {
   id: 4026,
@@ -37,6 +41,8 @@ function setup() {
   const replies: ((r: Result<ContentItem>) => void)[] = [];
   const getItemDetails = vi.fn(() => new Promise<Result<ContentItem>>((answer) => replies.push(answer)));
   const getAllegati = vi.fn(async () => success([]));
+  const toasts: ToastOptions[] = [];
+  const toastController = { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -45,6 +51,7 @@ function setup() {
       { provide: LOCALE_ID, useValue: 'it' },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '4026' }) } } },
       { provide: WordpressService, useValue: { getItemDetails, getAllegati } },
+      { provide: ToastController, useValue: toastController },
     ],
   });
   const store = TestBed.inject(UserData);
@@ -52,7 +59,7 @@ function setup() {
     replies.at(-1)!(reply);
     await flush();
   };
-  return { store, answer, getItemDetails, getAllegati };
+  return { store, answer, getItemDetails, getAllegati, toasts };
 }
 
 const storedIds = (store: UserData) => store.getFavorites('eventi').map((e) => e.id);
@@ -68,14 +75,16 @@ describe('EventiDetailsPage: the star', () => {
     expect({ stored: store.getFavorites('eventi'), flag: page.isFavorite() }).toEqual({ stored: [], flag: false });
   });
 
-  it('adds the shown event record, then removes it: the flag follows', async () => {
-    const { store, answer, getAllegati } = setup();
+  it('adds the shown event record with the list\'s toast, then removes it: the flag follows', async () => {
+    const { store, answer, getAllegati, toasts } = setup();
     const page = TestBed.runInInjectionContext(() => new EventiDetailsPage());
     page.detail.start();
     await answer(success(EVENT));
     expect(page.isFavorite()).toBe(false);
     page.toggleFavorite();
     expect({ stored: store.getFavorites('eventi'), flag: page.isFavorite() }).toEqual({ stored: [toEventItem(EVENT)], flag: true });
+    await flush();
+    expect(toasts).toEqual([{ header: 'Evento aggiunto ai preferiti.', duration: 3000, buttons: [{ text: 'Chiudi', role: 'cancel' }] }]);
     page.toggleFavorite();
     expect({ stored: store.getFavorites('eventi'), flag: page.isFavorite() }).toEqual({ stored: [], flag: false });
     expect(getAllegati).not.toHaveBeenCalled();

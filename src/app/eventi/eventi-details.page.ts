@@ -8,7 +8,10 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
 import { injectContentDetail } from '../components/content-detail/content-detail';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { UserData } from '../services/user-data.service';
+import { isWholeNumber } from '../services/whole-number';
+import { showFavoriteAdded } from './favorite-toast';
 import { dettaglioRows } from './event-lines';
 import { EventItem } from './event-thumb';
 import { EVENTI_DETAIL } from './eventi.members';
@@ -49,6 +52,7 @@ addIcons({ star, starOutline });
 })
 export class EventiDetailsPage {
   private readonly userData = inject(UserData);
+  private readonly toasts = inject(ToastController);
 
   /** False until an arrived item is found in the store; a load never sets it back. */
   readonly isFavorite = signal(false);
@@ -67,7 +71,7 @@ export class EventiDetailsPage {
   /** Adds or removes the event shown. Until the item has arrived (and during a refresh) it does nothing. */
   toggleFavorite(): void {
     const item = this.detail.item();
-    if (!Number.isSafeInteger(item.id)) return;
+    if (!isWholeNumber(item.id)) return;
     // An item with an id is a whole record made by toEventItem; only the empty record lacks one.
     const event = item as EventItem;
     if (this.userData.isFavorite('eventi', event)) {
@@ -76,6 +80,7 @@ export class EventiDetailsPage {
     } else {
       this.userData.addFavorite('eventi', event);
       this.isFavorite.set(true);
+      void showFavoriteAdded(this.toasts);
     }
   }
 }

@@ -17,6 +17,8 @@ import { stripeColour } from './event-label';
 import { eventRowLine } from './event-lines';
 import { EventThumb, toFavoriteThumb } from './event-thumb';
 import { EVENTI_LIST } from './eventi.members';
+import { showFavoriteAdded } from './favorite-toast';
+import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 
 export type Segment = 'all' | 'favorites';
@@ -27,6 +29,7 @@ export interface SlidingRow {
 }
 
 export const RIMUOVI_PREFERITO = 'Rimuovi preferito';
+export const NO_FAVORITES = 'Nessun evento tra i preferiti: scorri un evento verso sinistra o tocca la stella per aggiungerlo.';
 export const GIA_PRESENTE = 'Già presente tra i preferiti';
 
 /**
@@ -98,8 +101,13 @@ export class EventiPage {
    * favourites view holds only the store's records until "Tutti" reloads page 1.
    */
   readonly list = injectPagedList(EVENTI_LIST, {
-    beforeRefresh: () => this.segment.set('all'),
+    beforeRefresh: () => {
+      // The favourites rows are not the list: they go at once when a pull returns to "Tutti".
+      if (this.segment() === 'favorites') this.list.clearRows();
+      this.segment.set('all');
+    },
     acceptsPages: () => this.segment() === 'all',
+    emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
 
   protected readonly stripeColour = stripeColour;
@@ -117,8 +125,16 @@ export class EventiPage {
   /** Shows the selected segment: every event again from page 1, or a fresh copy of the favourites. */
   updateSchedule(): void {
     for (const row of this.slidingRows()) void row.close();
-    if (this.segment() === 'all') this.list.restart();
-    else this.list.showOnly(this.userData.getFavorites('eventi').map(toFavoriteThumb));
+    if (this.segment() === 'all') {
+      this.list.restart();
+      return;
+    }
+    const show = () => this.list.showOnly(this.userData.getFavorites('eventi').map(toFavoriteThumb));
+    show();
+    // Right after start the stored favourites may still be on their way.
+    void this.userData.ready.then(() => {
+      if (this.segment() === 'favorites') show();
+    });
   }
 
   protected rowAction(slidingItem: SlidingRow, item: EventThumb): void {
@@ -134,12 +150,7 @@ export class EventiPage {
     }
     this.userData.addFavorite('eventi', item);
     void slidingItem.close();
-    const toast = await this.toasts.create({
-      header: 'Evento aggiunto ai preferiti.',
-      duration: 3000,
-      buttons: [{ text: 'Chiudi', role: 'cancel' }],
-    });
-    await toast.present();
+    await showFavoriteAdded(this.toasts);
   }
 
   /** Asks before removing. Tapping outside the alert runs neither button: the row stays open. */

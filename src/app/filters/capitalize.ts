@@ -1,18 +1,82 @@
-const FIRST_ASCII_ALNUM = /[A-Za-z0-9]/;
-// White space as the filter counts it, and the hyphen-minus: where the first word ends.
-const WORD_END = /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff-]/;
+const FIRST_ALNUM = /[\p{L}\p{N}]/u;
+// White space, and the hyphen-minus: where the first word ends.
+const WORD_END = /[\s\ufeff-]/u;
+const LOCALE = 'it';
 
 /**
- * The word starts at the first ASCII letter or digit and runs to the next white space
- * or hyphen; it becomes its first character in upper case and the rest in lower case.
- * Everything around it stays as it was.
+ * The first word of a text with a capital initial and the rest of the word in lower
+ * case. The word starts at the first letter (accented ones included) or digit and runs
+ * to the next white space or hyphen; everything around it stays as it was.
  */
 export function capitalize(value: string | null | undefined): string {
-  if (!value) return '';
-  const start = value.search(FIRST_ASCII_ALNUM);
+  return changeFirstWord(value ?? '', (word) => word.charAt(0).toLocaleUpperCase(LOCALE) + word.slice(1).toLocaleLowerCase(LOCALE));
+}
+
+/**
+ * The same filter on server HTML: it works on the text a reader sees (character
+ * references decoded), never on the markup, whose tags stay as they are.
+ */
+export function capitalizeHtml(html: string | null | undefined): string {
+  return onFirstText(html, capitalize);
+}
+
+/**
+ * A news title as the home shows it: a title written all in capitals (a shouting
+ * title) is lower-cased and then capitalised; any other title keeps its own case,
+ * with only its first letter raised. HTML in, HTML out.
+ */
+export function slideTitle(html: string | null | undefined): string {
+  const body = parse(html);
+  if (!body) return '';
+  const texts = textNodes(body);
+  const text = texts.map((t) => t.data).join('');
+  if (isShouting(text)) {
+    for (const t of texts) t.data = t.data.toLocaleLowerCase(LOCALE);
+    return changeFirstText(body, texts, capitalize);
+  }
+  return changeFirstText(body, texts, raiseInitial);
+}
+
+/** Only the first letter (or digit) raised; nothing else changes. */
+function raiseInitial(value: string): string {
+  const start = value.search(FIRST_ALNUM);
+  if (start < 0) return value;
+  return value.slice(0, start) + value.charAt(start).toLocaleUpperCase(LOCALE) + value.slice(start + 1);
+}
+
+/** Has letters with case, and none of them small. */
+const isShouting = (text: string): boolean => /\p{Lu}/u.test(text) && !/\p{Ll}/u.test(text);
+
+function changeFirstWord(value: string, change: (word: string) => string): string {
+  const start = value.search(FIRST_ALNUM);
   if (start < 0) return value;
   const rest = value.slice(start);
   const len = rest.search(WORD_END);
   const word = len < 0 ? rest : rest.slice(0, len);
-  return value.slice(0, start) + word.charAt(0).toUpperCase() + word.slice(1).toLowerCase() + rest.slice(word.length);
+  return value.slice(0, start) + change(word) + rest.slice(word.length);
+}
+
+function onFirstText(html: string | null | undefined, change: (text: string) => string): string {
+  const body = parse(html);
+  return body ? changeFirstText(body, textNodes(body), change) : '';
+}
+
+/** Applies the change to the first text node that holds a letter or digit. */
+function changeFirstText(body: HTMLElement, texts: Text[], change: (text: string) => string): string {
+  const first = texts.find((t) => FIRST_ALNUM.test(t.data));
+  if (first) first.data = change(first.data);
+  return body.innerHTML;
+}
+
+/** Parsed in an inert document: nothing in it loads or runs. */
+function parse(html: string | null | undefined): HTMLElement | null {
+  if (!html) return null;
+  return new DOMParser().parseFromString(html, 'text/html').body;
+}
+
+function textNodes(root: Node): Text[] {
+  const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  return texts;
 }

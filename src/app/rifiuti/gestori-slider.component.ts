@@ -52,7 +52,7 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
             @if (slide.date | italianDate; as date) {
               <p class="date"><ion-icon name="calendar" aria-hidden="true"></ion-icon>{{ date }}</p>
             }
-            <div class="excerpt" [innerHTML]="excerptOf(slide.content)"></div>
+            <div class="excerpt">{{ excerptOf(slide.content) }}</div>
           </article>
         </swiper-slide>
       }

@@ -1,12 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { Result, failure, success } from './result';
+
+/** A request with no reply after this long counts as no reply (status 0). */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /**
  * The one place where HTTP replies become Results: an error status stays as it is,
- * no reply at all is 0, and a body that is not JSON is a failure with its status.
- * No retry, no cache, no time-out of our own.
+ * no reply at all (or none within REQUEST_TIMEOUT_MS) is 0, and a body that is not
+ * JSON is a failure with its status. No retry, no cache.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpJson {
@@ -14,24 +17,25 @@ export class HttpJson {
 
   get<T>(url: string): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' })));
+    return this.settle<T>(this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
   }
 
   /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */
   post<T>(url: string, body: unknown): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(firstValueFrom(this.http.post(url, body, { observe: 'response', responseType: 'text' })));
+    return this.settle<T>(this.http.post(url, body, { observe: 'response', responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
   }
 
-  private async settle<T>(reply: Promise<HttpResponse<string>>): Promise<Result<T>> {
+  private async settle<T>(reply: Observable<HttpResponse<string>>): Promise<Result<T>> {
     let response: HttpResponse<string>;
     try {
-      response = await reply;
+      response = await firstValueFrom(reply);
     } catch (e) {
-      return failure(e instanceof HttpErrorResponse ? e.status : 0);
+      // A time-out (rxjs TimeoutError) or a network error: no reply.
+      return e instanceof HttpErrorResponse ? failure(e.status, errorCode(e.error)) : failure(0);
     }
     try {
-      return success(JSON.parse(response.body ?? '') as T);
+      return success(JSON.parse(response.body ?? '') as T, totalPages(response.headers.get('X-WP-TotalPages')));
     } catch {
       return failure(response.status);
     }
@@ -41,4 +45,20 @@ export class HttpJson {
 /** A request needs an absolute http(s) address: an empty base sends nothing. */
 function isSendable(url: string): boolean {
   return /^https?:\/\/[^/]/i.test(url);
+}
+
+/** The page count that a WordPress list reply announces, when it is a whole number. */
+function totalPages(header: string | null): number | undefined {
+  return header !== null && /^[0-9]{1,9}$/.test(header.trim()) ? Number(header.trim()) : undefined;
+}
+
+/** The `code` of a WordPress error body ({"code": "...", "message": "..."}), if there is one. */
+function errorCode(body: unknown): string | undefined {
+  try {
+    const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+    const code = typeof parsed === 'object' && parsed !== null ? (parsed as { code?: unknown }).code : undefined;
+    return typeof code === 'string' ? code : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { EventRecord } from '../eventi/event-thumb';
-import { UserData } from './user-data.service';
+import { FavoriteEvent as EventRecord } from './favorite-event';
+import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
+import { FAVORITES_KEY, UserData } from './user-data.service';
 
 const record = (id: number, title = `Evento ${id}`): EventRecord => ({
   id,
@@ -16,7 +17,10 @@ const record = (id: number, title = `Evento ${id}`): EventRecord => ({
 
 describe('UserData', () => {
   let store: UserData;
-  beforeEach(() => (store = TestBed.inject(UserData)));
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } }] });
+    store = TestBed.inject(UserData);
+  });
   const titles = () => store.getFavorites('eventi').map((r) => r.title);
 
   it('keeps favourite events in the order of adding', () => {
@@ -79,10 +83,74 @@ describe('UserData', () => {
     expect(titles()).toEqual(['Evento 1']);
   });
 
-  it('is one instance for the app, and a new app starts with no favourites', () => {
+  it('is one instance for the app', () => {
     store.addFavorite('eventi', record(1));
     expect(TestBed.inject(UserData).isFavorite('eventi', { id: 1 })).toBe(true);
+  });
+});
+
+describe('UserData on the device', () => {
+  /** A device store that outlives the app instances made on it. */
+  function device(initial: Record<string, string> = {}) {
+    const values = new Map(Object.entries(initial));
+    const store: KeyValueStore = {
+      get: async (key) => values.get(key) ?? null,
+      set: async (key, value) => void values.set(key, value),
+      remove: async (key) => void values.delete(key),
+    };
+    /** A fresh start of the app on this device. */
+    const start = async () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
+      const data = TestBed.inject(UserData);
+      await data.ready;
+      return data;
+    };
+    return { values, start };
+  }
+
+  it('favourites survive a restart, with their dates and in their order', async () => {
+    const { start } = device();
+    const first = await start();
+    const dated = { ...record(7), inizio: { kind: 'date', date: new Date(2026, 11, 20) }, fine: { kind: 'none' } } as const;
+    first.addFavorite('eventi', record(3));
+    first.addFavorite('eventi', dated);
+    first.addFavorite('eventi', record(9));
+    first.removeFavorite('eventi', { id: 9 });
+    await first.ready;
+    await Promise.resolve();
+    const again = await start();
+    expect(again.getFavorites('eventi')).toEqual([record(3), dated]);
+  });
+
+  it('a favourite added before the stored ones are read comes after them', async () => {
     TestBed.resetTestingModule();
-    expect(TestBed.inject(UserData).getFavorites('eventi')).toEqual([]);
+    const stored = JSON.stringify([{ id: 1, title: 'Salvato' }]);
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: { get: async () => stored, set: async () => undefined } }] });
+    const data = TestBed.inject(UserData);
+    data.addFavorite('eventi', record(2));
+    await data.ready;
+    expect(data.getFavorites('eventi').map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"id":1}'],
+    ['a list with a record without id', '[{"id":1},{"title":"x"}]'],
+    ['a list with a text id', '[{"id":"1"}]'],
+    ['a list with a fractional id', '[{"id":1.5}]'],
+    ['a list holding null', '[null]'],
+  ])('a stored value that is %s reads as no favourites', async (_, stored) => {
+    const data = await device({ [FAVORITES_KEY]: stored }).start();
+    expect(data.getFavorites('eventi')).toEqual([]);
+    data.addFavorite('eventi', record(4));
+    expect(data.getFavorites('eventi').map((r) => r.id)).toEqual([4]);
+  });
+
+  it('fields of the wrong kind read as empty texts and dates without value', async () => {
+    const data = await device({ [FAVORITES_KEY]: '[{"id":5,"title":3,"inizio":{"x":1},"fine":"20201005"}]' }).start();
+    expect(data.getFavorites('eventi')).toEqual([
+      { ...record(5, ''), inizio: { kind: 'invalid' }, fine: { kind: 'date', date: new Date(2020, 9, 5) } },
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, BodyConfig } from '../../environments/environment';
+import { REQUEST_TIMEOUT_MS } from './http-json.service';
 import { TrService } from './tr.service';
 import { WordpressService } from './wordpress.service';
 
@@ -63,11 +64,43 @@ describe('WordpressService addresses', () => {
 });
 
 describe('network results', () => {
-  it('an error status reaches the caller as a failure with that status', async () => {
+  it('an error status reaches the caller as a failure with that status and the server\'s code', async () => {
     const { wp, http } = setup();
     const reply = wp.getItems('news', 9);
     http.expectOne(`${API}/news/?status=publish&page=9`).flush({ code: 'rest_post_invalid_page_number' }, { status: 400, statusText: 'Bad Request' });
-    expect(await reply).toEqual({ ok: false, status: 400 });
+    expect(await reply).toEqual({ ok: false, status: 400, code: 'rest_post_invalid_page_number' });
+    const other = wp.getItems('news', 1);
+    http.expectOne(`${API}/news/?status=publish&page=1`).flush('<html>errore</html>', { status: 502, statusText: 'Bad Gateway' });
+    expect(await other).toEqual({ ok: false, status: 502 });
+  });
+
+  it.each([
+    ['3', { totalPages: 3 }],
+    [' 12 ', { totalPages: 12 }],
+    ['tre', {}],
+    [null, {}],
+  ])('a list reply with X-WP-TotalPages %j tells the page count', async (header, extra) => {
+    const { wp, http } = setup();
+    const reply = wp.getItems('news', 1);
+    http.expectOne(`${API}/news/?status=publish&page=1`).flush([], { headers: header === null ? {} : { 'X-WP-TotalPages': header } });
+    expect(await reply).toEqual({ ok: true, data: [], ...extra });
+  });
+
+  it('a request with no reply after 15 seconds counts as no reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wp, http } = setup();
+      let result: unknown;
+      void wp.getAllegati(7).then((r) => (result = r));
+      const pending = http.expectOne(`${API}/allegati/7`);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, status: 0 });
+      expect(pending.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('no reply at all is status 0', async () => {

@@ -1,4 +1,5 @@
-import { textOf } from '../paged-list/content-fields';
+import { isWholeNumber } from '../../services/whole-number';
+import { textOf } from '../../shared/text-of';
 
 /** One attachment as the screen shows it. */
 export interface Attachment {
@@ -21,8 +22,8 @@ export function validAttachments(reply: unknown): Attachment[] {
   for (const r of reply as unknown[]) {
     if (typeof r !== 'object' || r === null) continue;
     const { id, url, title, icon, date } = r as Record<string, unknown>;
-    if (!Number.isSafeInteger(id) || typeof url !== 'string' || url === '') continue;
-    valid.push({ id: id as number, url, title: textOf(title), icon: textOf(icon), date: textOf(date) });
+    if (!isWholeNumber(id) || typeof url !== 'string' || url === '') continue;
+    valid.push({ id, url, title: textOf(title), icon: textOf(icon), date: textOf(date) });
   }
   return valid;
 }

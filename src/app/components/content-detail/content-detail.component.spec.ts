@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DebugLog } from '../../services/debug-log.service';
-import { success } from '../../services/result';
+import { failure, success } from '../../services/result';
 import { ContentDetail } from './content-detail';
 import { ContentDetailComponent } from './content-detail.component';
 import { detailItem } from './detail-item';
@@ -73,6 +73,34 @@ describe('ContentDetailComponent: the frame a section fills', () => {
     expect(el.querySelector('.detail-content + .own-below')?.textContent).toBe('dopo Otto');
     expect(el.querySelector('img.featured')?.getAttribute('src')).toBe('https://ente.example/a.jpg');
     expect(el.querySelector('.date-line')).toBeNull();
+  });
+
+  it('shows the share button only with the item; a failed load says so and "Riprova" asks again', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
+    });
+    const fixture = TestBed.createComponent(ScreenWithExtras);
+    let replies = [failure(404), success(POST)];
+    const getItemDetails = vi.fn(async () => replies.shift()!);
+    fixture.componentInstance.detail = new ContentDetail(MEMBER, '8', { getItemDetails, getAllegati: async () => success([]) }, new DebugLog(), {
+      share: { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() },
+      openUrl: { open: vi.fn() },
+    });
+    const settle = async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      await fixture.whenStable();
+    };
+    fixture.detectChanges();
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-fab')).toBeNull();
+    expect(el.querySelector('.detail-failure p')?.textContent).toBe('Contenuto non disponibile');
+    el.querySelector<HTMLElement>('.detail-failure ion-button')!.click();
+    await settle();
+    expect(getItemDetails).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('.detail-failure')).toBeNull();
+    expect(el.querySelector('ion-fab')).not.toBeNull();
+    replies = [];
   });
 
   it('a top of the screen\'s own takes the place of the featured picture', async () => {

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -21,6 +22,7 @@ import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentDetail } from './content-detail';
 import { DetailItem } from './detail-item';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
 
 addIcons({ calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial });
 
@@ -30,7 +32,8 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
 
 /**
  * The frame of a detail screen: title bar, progress bar, pull-to-refresh, the
- * floating share button, and while the item is shown: its top (the screen's own, or
+ * floating share button (once the item is shown), what failed when it could not be
+ * loaded (with "Riprova"), and while the item is shown: its top (the screen's own, or
  * the featured picture), date line, title, subtitle, content, the screen's `below`
  * block and the attachments. Projected: `[end]` buttons for the title bar.
  */
@@ -38,7 +41,9 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
   selector: 'app-content-detail',
   imports: [
     ServerLinksDirective,
+    ServerHtmlPipe,
     NgTemplateOutlet,
+    IonButton,
     IonHeader,
     IonContent,
     IonProgressBar,
@@ -73,22 +78,31 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
 
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button aria-label="Condivisione">
-          <ion-icon name="share-social" aria-hidden="true"></ion-icon>
-        </ion-fab-button>
-        <ion-fab-list side="start">
-          <ion-fab-button aria-label="Condividi su WhatsApp" (click)="detail().sharePostWhatsapp(shareTitle(), shareLink())">
-            <ion-icon name="logo-whatsapp" aria-hidden="true"></ion-icon>
+      @if (detail().shown()) {
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button aria-label="Condivisione">
+            <ion-icon name="share-social" aria-hidden="true"></ion-icon>
           </ion-fab-button>
-          <ion-fab-button aria-label="Condividi su Facebook" (click)="detail().sharePostFacebook(shareTitle(), shareLink())">
-            <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-          <ion-fab-button aria-label="Condividi" (click)="detail().sharePost(shareTitle(), shareLink())">
-            <ion-icon name="share" aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-        </ion-fab-list>
-      </ion-fab>
+          <ion-fab-list side="start">
+            <ion-fab-button aria-label="Condividi su WhatsApp" (click)="detail().sharePostWhatsapp(shareTitle(), shareLink())">
+              <ion-icon name="logo-whatsapp" aria-hidden="true"></ion-icon>
+            </ion-fab-button>
+            <ion-fab-button aria-label="Condividi su Facebook" (click)="detail().sharePostFacebook(shareTitle(), shareLink())">
+              <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+            </ion-fab-button>
+            <ion-fab-button aria-label="Condividi" (click)="detail().sharePost(shareTitle(), shareLink())">
+              <ion-icon name="share" aria-hidden="true"></ion-icon>
+            </ion-fab-button>
+          </ion-fab-list>
+        </ion-fab>
+      }
+
+      @if (detail().failureText(); as text) {
+        <div class="detail-failure ion-padding" role="status">
+          <p>{{ text }}</p>
+          <ion-button (click)="detail().loadPost()">Riprova</ion-button>
+        </div>
+      }
 
       @if (detail().shown(); as item) {
         <article class="detail">
@@ -107,8 +121,8 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
               </p>
             }
             <h1 class="detail-title" data-document-title [innerHTML]="item.title"></h1>
-            <h2 class="detail-subtitle" [innerHTML]="item.sottotitolo"></h2>
-            <div class="detail-content" [innerHTML]="item.content"></div>
+            <h2 class="detail-subtitle" [innerHTML]="item.sottotitolo | serverHtml"></h2>
+            <div class="detail-content" [innerHTML]="item.content | serverHtml"></div>
 
             @if (below(); as below) {
               <ng-container *ngTemplateOutlet="below; context: { $implicit: item }"></ng-container>

@@ -214,18 +214,19 @@ describe('ContentDetail: timers and log lines', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('a refresh completes its control at 2000 ms (twice), and the attachments load once more 2000 ms after the item', async () => {
+  it('a refresh completes its control when the attachments arrive, with the 2000 ms timers as backstops', async () => {
     const { detail, answer, log } = setup();
     const control = { complete: vi.fn() };
     detail.doRefresh(control);
     await vi.advanceTimersByTimeAsync(500);
     await answer(0, success(post('Titolo')));
-    await vi.advanceTimersByTimeAsync(1499);
     expect(control.complete).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(control.complete).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(500);
+    await answer(1, success([]));
+    expect(control.complete).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1500);
     expect(control.complete).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(control.complete).toHaveBeenCalledTimes(4);
     expect(log.lines()).toEqual([
       'NEWS DETAILS INIT',
       'NEWS DETAILS - PULL TO REFRESH START',
@@ -233,6 +234,14 @@ describe('ContentDetail: timers and log lines', () => {
       'NEWS DETAILS - PULL TO REFRESH END',
       'ALLEGATI - TIMEOUT',
     ]);
+  });
+
+  it('a failed item completes the control at once', async () => {
+    const { detail, answer } = setup();
+    const control = { complete: vi.fn() };
+    detail.loadPost(control);
+    await answer(0, failure(404));
+    expect(control.complete).toHaveBeenCalledTimes(1);
   });
 
   it('a server that never answers: the control still completes, the progress bar stays', async () => {
@@ -245,8 +254,27 @@ describe('ContentDetail: timers and log lines', () => {
   });
 });
 
+describe('ContentDetail: an item that cannot be loaded', () => {
+  it.each([
+    [404, 'Contenuto non disponibile'],
+    [500, 'Contenuto non disponibile'],
+    [0, 'Connessione internet assente'],
+  ])('status %i says %j until "Riprova" loads it again', async (status, text) => {
+    const { detail, server, answer } = setup();
+    detail.start();
+    expect(detail.failureText()).toBeNull();
+    await answer(0, failure(status));
+    expect(detail.failureText()).toBe(text);
+    detail.loadPost();
+    expect(detail.failureText()).toBeNull();
+    expect(server.asked).toEqual(['news/42', 'news/42']);
+    await answer(1, success(post('Titolo')));
+    expect({ shown: detail.shown()?.title, text: detail.failureText() }).toEqual({ shown: 'Titolo', text: null });
+  });
+});
+
 describe('ContentDetail: share and attachments', () => {
-  it('the share actions send the title as rendered and the link, and only once the item is shown', async () => {
+  it('the share actions send the title as plain text and the link, and only once the item is shown', async () => {
     const { detail, share, answer, log } = setup();
     detail.start();
     detail.sharePostWhatsapp('', '');
@@ -254,14 +282,14 @@ describe('ContentDetail: share and attachments', () => {
     detail.sharePost('', '');
     expect([share.whatsapp, share.facebook, share.sheet].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
-    await answer(0, success(post('L&#8217;avviso')));
+    await answer(0, success(post('L&#8217;<em>avviso</em>')));
     const { title, link } = detail.shown()!;
     detail.sharePostWhatsapp(title, link);
     detail.sharePostFacebook(title, link);
     detail.sharePost(title, link);
-    expect(share.whatsapp).toHaveBeenCalledWith('L&#8217;avviso', 'https://ente.example/news/42');
-    expect(share.facebook).toHaveBeenCalledWith('L&#8217;avviso', 'https://ente.example/news/42');
-    expect(share.sheet).toHaveBeenCalledWith('L&#8217;avviso', 'https://ente.example/news/42');
+    expect(share.whatsapp).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
+    expect(share.facebook).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
+    expect(share.sheet).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
     expect(log.lines().filter((l) => l === 'https://ente.example/news/42')).toHaveLength(3);
 
     detail.doRefresh();

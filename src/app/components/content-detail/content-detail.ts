@@ -8,10 +8,16 @@ import { isWebAddress } from '../../services/device/web-address';
 import { Result } from '../../services/result';
 import { WordpressService } from '../../services/wordpress.service';
 import { CONTROL_TIMEOUT_MS, Completable } from '../paged-list/completable';
-import { mergeById } from '../paged-list/list-rules';
+import { NO_CONNECTION } from '../paged-list/list-rules';
+import { mergeById } from '../../shared/merge-by-id';
+import { plainText } from '../../shared/plain-text';
+import { isWholeNumber } from '../../services/whole-number';
 import { Attachment, validAttachments } from './attachments';
 import { DetailItem } from './detail-item';
 import { DetailMember } from './detail-member';
+
+/** What the screen says when the server has no such item (or answers with an error). */
+const NOT_AVAILABLE = 'Contenuto non disponibile';
 
 export type DetailSource = Pick<WordpressService, 'getItemDetails' | 'getAllegati'>;
 
@@ -28,8 +34,8 @@ export interface ContentDetailHooks<T> {
 
 /**
  * The state and operations of one detail screen: the item by id, then its
- * attachments. Requests are never cancelled; each load completes its control after
- * 2000 ms whatever the reply does.
+ * attachments. Requests are never cancelled; a pull-to-refresh control completes when
+ * the last reply of its load arrives, and at the latest 2000 ms after each request.
  */
 export class ContentDetail<T extends DetailItem = DetailItem> {
   /** The empty record until the item arrives, and again from the start of each refresh. */
@@ -49,6 +55,14 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     return typeof item.title === 'string' && item.title !== '' ? (item as T) : null;
   });
   readonly attachments = computed(() => [...this.thumbs().values()]);
+  /** The HTTP status of the last failed item load (0: no reply); null while none failed. */
+  readonly failure = signal<number | null>(null);
+  /** What the screen says in place of an item that could not be loaded, or null. */
+  readonly failureText = computed(() => {
+    const status = this.failure();
+    if (status === null || this.loading() || this.shown() !== null) return null;
+    return status === 0 ? NO_CONNECTION : NOT_AVAILABLE;
+  });
 
   private started = false;
 
@@ -74,13 +88,17 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
 
   loadPost(control?: Completable): void {
     this.loading.set(true);
+    this.failure.set(null);
     void this.source.getItemDetails(this.member.posttype, this.myId).then((reply) => this.settleItem(reply, control));
     this.completeLater(control, `${this.member.tag} - LOADPOSTS TIMEOUT`);
   }
 
   loadAllegati(control?: Completable): void {
     this.loading.set(true);
-    void this.source.getAllegati(this.myId).then((reply) => this.settleAttachments(reply));
+    void this.source.getAllegati(this.myId).then((reply) => {
+      this.settleAttachments(reply);
+      control?.complete();
+    });
     this.completeLater(control, 'ALLEGATI - TIMEOUT');
   }
 
@@ -96,18 +114,18 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
   }
 
   // The share actions act only while the item is shown: before it has arrived (or
-  // during a refresh) there is no title or link to send, so they do nothing.
-
+  // during a refresh) there is no title or link to send, so they do nothing. The
+  // title goes out as the text a reader sees, never as markup or character references.
   sharePostWhatsapp(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.whatsapp(titolo, link));
+    if (this.canShare()) this.share(link, () => this.devices.share.whatsapp(plainText(titolo), link));
   }
 
   sharePostFacebook(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.facebook(titolo, link));
+    if (this.canShare()) this.share(link, () => this.devices.share.facebook(plainText(titolo), link));
   }
 
   sharePost(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.sheet(titolo, link));
+    if (this.canShare()) this.share(link, () => this.devices.share.sheet(plainText(titolo), link));
   }
 
   /** Opens an attachment outside the app: web addresses only, anything else is ignored. */
@@ -129,7 +147,9 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
   private settleItem(reply: Result<ContentItem>, control: Completable | undefined): void {
     if (!reply.ok) {
       this.log.error(reply.status);
+      this.failure.set(reply.status);
       this.replied();
+      control?.complete();
       return;
     }
     const data = reply.data;
@@ -138,6 +158,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     if (hasId(item)) this.hooks.onItem?.(item);
     this.replied();
     if (this.member.attachments) this.loadAllegati(control);
+    else control?.complete();
   }
 
   private settleAttachments(reply: Result<ContentAttachment[]>): void {
@@ -169,7 +190,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
 }
 
 /** Only an item with a whole-number id is handed to the hooks. */
-const hasId = <T extends DetailItem>(item: Partial<T>): item is T => Number.isSafeInteger(item.id);
+const hasId = <T extends DetailItem>(item: Partial<T>): item is T => isWholeNumber(item.id);
 
 /** The detail state of a screen, made in its injection context from the route's id. */
 export function injectContentDetail<T extends DetailItem>(

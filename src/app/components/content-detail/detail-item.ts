@@ -1,5 +1,6 @@
 import { ContentItem } from '../../services/content.model';
-import { acfText, featuredImage, renderedContent, renderedTitle, textOf } from '../paged-list/content-fields';
+import { acfText, featuredImage, renderedContent, renderedTitle } from '../paged-list/content-fields';
+import { textOf } from '../../shared/text-of';
 
 /** The item of a detail screen, as shown. Server HTML in title, sottotitolo, content. */
 export interface DetailItem {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../../environments/environment';
+import { BODY_CONFIG, BODY_CONFIG_VALUE, Ente } from '../../../environments/environment';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result } from '../../services/result';
 import { WeatherService } from '../../services/weather.service';
@@ -17,7 +17,7 @@ function deferred<T>() {
 
 const news = (id: number, title: string) => ({ id, title: { rendered: title }, content: { rendered: '<p>x</p>' }, better_featured_image: null });
 
-function setup(height = 800) {
+function setup(height = 800, ente: Partial<Ente> = { nome: 'Comune di Prova', etichetta: 'Provincia di Prova' }) {
   const newsReply = deferred<Result<unknown>>();
   const weatherReply = deferred<Result<unknown>>();
   const asked: string[] = [];
@@ -27,7 +27,7 @@ function setup(height = 800) {
   const platform = { height: vi.fn(() => height) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, ente: { ...BODY_CONFIG_VALUE.ente, nome: 'Comune di Prova' } } },
+      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, ente: { ...BODY_CONFIG_VALUE.ente, ...ente } } },
       { provide: Platform, useValue: platform },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
@@ -52,6 +52,7 @@ describe('DrawerComponent after layout', () => {
   it('takes the name, the flags and the raised height, and asks for news and weather together', () => {
     const { drawer, asked, log } = setup(800);
     expect(drawer.ente()).toBe('Comune di Prova');
+    expect(drawer.etichetta()).toBe('Provincia di Prova');
     expect(drawer.sezioni()).toEqual(BODY_CONFIG_VALUE.sezioni);
     expect(drawer.openHeight()).toBe(560);
     expect(log.lines()).toContain('openheight: 800 560');
@@ -59,6 +60,15 @@ describe('DrawerComponent after layout', () => {
     expect(asked).toEqual(['news 1', 'weather']);
     expect(drawer.loading()).toBe(true);
     expect(drawer.empty()).toBeUndefined();
+  });
+});
+
+describe('DrawerComponent heading', () => {
+  it.each([
+    ['absent', { etichetta: undefined }],
+    ['empty', { etichetta: ' ' }],
+  ])('a label that is %s in the body file is no label', (_name, ente) => {
+    expect(setup(800, { nome: 'Comune di Prova', ...ente }).drawer.etichetta()).toBe('');
   });
 });
 

@@ -12,7 +12,8 @@ import { WordpressService } from '../../services/wordpress.service';
 import { CONTATTI_CARD, cardLayout } from './card-layout';
 import { HomeCardComponent } from './home-card.component';
 import { NewsSliderComponent } from './news-slider.component';
-import { Thumb, addThumbs, newsItems } from './news-slides';
+import { listableItems } from '../paged-list/list-rules';
+import { Thumb, addThumbs } from './news-slides';
 import { WAITING_ROW, WeatherRow, readWeather } from './weather-row';
 import { WeatherRowComponent } from './weather-row.component';
 
@@ -61,6 +62,8 @@ export class DrawerComponent implements AfterViewInit {
   readonly handleLabel = computed(() => (this.isOpen() ? 'Chiudi il pannello' : 'Apri il pannello'));
 
   readonly ente = signal('');
+  /** The grey label above the name, from the body file; empty: no label. */
+  readonly etichetta = signal('');
   readonly sezioni = signal<Sezioni>(NO_SECTIONS);
   readonly sezione_news = computed(() => this.sezioni().news);
   readonly cards = computed(() => cardLayout(this.sezioni()));
@@ -80,6 +83,7 @@ export class DrawerComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.ente.set(this.config.ente.nome);
+    this.etichetta.set(this.config.ente.etichetta?.trim() ?? '');
     this.sezioni.set({ ...this.config.sezioni });
     const height = this.platform.height();
     this.openHeight.set((height / 100) * 70);
@@ -103,7 +107,7 @@ export class DrawerComponent implements AfterViewInit {
     setTimeout(() => this.log.log('NEWS - LOADPOSTS TIMEOUT'), 2000);
     const reply = await this.wordpress.getItems(this.posttype, this.page);
     if (reply.ok) {
-      const items = newsItems(reply.data);
+      const items = listableItems(reply.data);
       this.thumbs.update((thumbs) => addThumbs(thumbs, items));
       this.empty.set(items.length === 0);
     } else {

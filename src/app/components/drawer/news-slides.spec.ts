@@ -1,5 +1,5 @@
 import { ContentItem } from '../../services/content.model';
-import { addThumbs, newsItems, toThumb } from './news-slides';
+import { addThumbs, toThumb } from './news-slides';
 
 const item = (id: number, title: string, extra: Partial<ContentItem> = {}): ContentItem => ({
   id,
@@ -13,8 +13,10 @@ const item = (id: number, title: string, extra: Partial<ContentItem> = {}): Cont
 describe('toThumb', () => {
   it.each([
     ['AVVISO PUBBLICO', 'Avviso pubblico'],
-    ['Festa Della CITTÀ', 'Festa della città'],
-    ['&#8220;NOTTE BIANCA&#8221;', '&#8220;notte bianca&#8221;'],
+    ['È ARRIVATA LA PRIMAVERA', 'È arrivata la primavera'],
+    ['Mercatini di Natale', 'Mercatini di Natale'],
+    ['&#8220;NOTTE BIANCA&#8221;', '“Notte bianca”'],
+    ['<strong>sagra</strong> del Veneto', '<strong>Sagra</strong> del Veneto'],
     ['', ''],
   ])('title %j shows as %j', (title, shown) => {
     expect(toThumb(item(1, title)).title).toBe(shown);
@@ -53,17 +55,5 @@ describe('addThumbs', () => {
       [9, 'Nove'],
     ]);
     expect(first.size).toBe(2);
-  });
-
-});
-
-describe('newsItems', () => {
-  it('leaves out what is not an item with a whole-number id', () => {
-    const items = newsItems([null, 'x', { id: '4' }, { id: 1.5 }, { title: { rendered: 'senza id' } }, item(8, 'otto')]);
-    expect(items.map((i) => i.id)).toEqual([8]);
-  });
-
-  it.each([[{ code: 'rest_no_route' }], ['<html>'], [null]])('a reply that is not a list (%j) has no items', (reply) => {
-    expect(newsItems(reply)).toEqual([]);
   });
 });

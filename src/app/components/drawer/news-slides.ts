@@ -1,10 +1,13 @@
-import { capitalize } from '../../filters/capitalize';
+import { slideTitle } from '../../filters/capitalize';
 import { ContentItem } from '../../services/content.model';
+import { featuredImage, renderedContent, renderedTitle } from '../paged-list/content-fields';
+import { textOf } from '../../shared/text-of';
+import { mergeById } from '../../shared/merge-by-id';
 
 /** One slide of the home news slider. */
 export interface Thumb {
   id: number;
-  /** HTML, lower-cased with a capital first word. */
+  /** HTML; a shouting title is lower-cased, and every title starts with a capital. */
   title: string;
   /** HTML. */
   content: string;
@@ -14,34 +17,15 @@ export interface Thumb {
 }
 
 export function toThumb(item: ContentItem): Thumb {
-  const source = item.better_featured_image?.source_url;
   return {
     id: item.id,
-    title: capitalize(textOf(item.title?.rendered).toLowerCase()),
-    content: textOf(item.content?.rendered),
-    image: typeof source === 'string' ? source : '',
+    title: slideTitle(renderedTitle(item)),
+    content: renderedContent(item),
+    image: featuredImage(item),
     date: textOf(item.date),
   };
 }
 
-/** The items of a reply: anything that is not an item with a whole-number id is left out. */
-export function newsItems(reply: unknown): ContentItem[] {
-  return Array.isArray(reply) ? reply.filter(isItem) : [];
-}
-
 /** The slides with the items added in their order; an id already there keeps its first slide. */
-export function addThumbs(thumbs: ReadonlyMap<number, Thumb>, items: readonly ContentItem[]): Map<number, Thumb> {
-  const next = new Map(thumbs);
-  for (const item of items) {
-    if (!next.has(item.id)) next.set(item.id, toThumb(item));
-  }
-  return next;
-}
-
-function isItem(value: unknown): value is ContentItem {
-  return typeof value === 'object' && value !== null && Number.isSafeInteger((value as ContentItem).id);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export const addThumbs = (thumbs: ReadonlyMap<number, Thumb>, items: readonly ContentItem[]): ReadonlyMap<number, Thumb> =>
+  mergeById(thumbs, items, toThumb);

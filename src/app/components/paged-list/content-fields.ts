@@ -1,10 +1,9 @@
 import { ContentItem } from '../../services/content.model';
 
-/**
- * Readers of the fields of a ContentItem. The server promises them all, but a bad
- * reply may lack any: a missing or mistyped field reads as the empty text.
- */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { textOf } from '../../shared/text-of';
+
+// Readers of the fields of a ContentItem. The server promises them all, but a bad
+// reply may lack any: a missing or mistyped field reads as the empty text.
 
 /** A record as it may arrive: anything that is not an object reads as having no fields. */
 const fieldsOf = (value: unknown): Record<string, unknown> =>
@@ -19,6 +18,3 @@ export const featuredImage = (item: ContentItem): string => textOf(fieldsOf(item
 
 /** One custom field (acf) as text. */
 export const acfText = (item: ContentItem, name: string): string => textOf(fieldsOf(item.acf)[name]);
-
-/** An item can be listed and opened only with a whole-number id. */
-export const hasWholeId = (value: unknown): value is ContentItem => Number.isSafeInteger(fieldsOf(value)['id']);

@@ -10,7 +10,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { CARD_EXCERPT, ROW_EXCERPT, excerpt } from '../../shared/excerpt';
+import { CARD_EXCERPT, ROW_EXCERPT } from '../../shared/excerpt';
+import { ExcerptPipe } from '../../shared/excerpt.pipe';
 import { ItalianDatePipe } from './italian-date';
 import { ListLayout } from './list-member';
 import { ListThumb } from './list-thumb';
@@ -21,7 +22,7 @@ addIcons({ calendarOutline });
 /** The rows of the news and information lists, in their "list" or "card" layout. */
 @Component({
   selector: 'app-content-rows',
-  imports: [ServerLinksDirective, IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
+  imports: [ExcerptPipe, ServerLinksDirective, IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './content-rows.component.scss',
   template: `
@@ -38,7 +39,7 @@ addIcons({ calendarOutline });
               {{ thumb.date | italianDate }}
             </ion-card-subtitle>
           </ion-card-header>
-          <ion-card-content class="row-excerpt" [innerHTML]="excerpt(thumb.content, cardExcerpt)"></ion-card-content>
+          <ion-card-content class="row-excerpt">{{ thumb.content | excerpt: cardExcerpt }}</ion-card-content>
         </ion-card>
       }
     } @else {
@@ -51,7 +52,7 @@ addIcons({ calendarOutline });
                 {{ thumb.date | italianDate }}
               </p>
               <h2 class="row-title" [innerHTML]="thumb.title"></h2>
-              <div class="row-excerpt" [innerHTML]="excerpt(thumb.content, rowExcerpt)"></div>
+              <p class="row-excerpt">{{ thumb.content | excerpt: rowExcerpt }}</p>
             </ion-label>
           </ion-item>
         }
@@ -64,7 +65,6 @@ export class ContentRowsComponent {
   readonly type = input.required<ListLayout>();
   readonly open = output<number>();
 
-  protected readonly excerpt = excerpt;
   protected readonly rowExcerpt = ROW_EXCERPT;
   protected readonly cardExcerpt = CARD_EXCERPT;
 }

@@ -19,11 +19,11 @@ export interface ListMember<T extends ListThumb = ListThumb> {
   /** The layout button and the first layout; null: the screen's rows have one layout */
   firstLayout: ListLayout | null;
   infiniteScroll: boolean;
-  /** The card with the error text ("Connessione internet assente") */
+  /** The card with the error text ("Connessione internet assente") above the rows */
   errorCard: boolean;
   /**
-   * How "Nessun contenuto presente" shows while `empty` is true: a card above the
-   * rows, or a list header in place of the rows (which are then hidden).
+   * How the one state message shows when there are no rows ("Nessun contenuto
+   * presente", or the failure's text): a card, or a list header.
    */
   emptyState: 'card' | 'list-header';
   /** What a successful reply writes to the debug log: nothing, the marker and the reply, or that after clearing the log */

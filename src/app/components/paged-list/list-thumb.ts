@@ -1,5 +1,6 @@
 import { ContentItem } from '../../services/content.model';
-import { featuredImage, renderedContent, renderedTitle, textOf } from './content-fields';
+import { featuredImage, renderedContent, renderedTitle } from './content-fields';
+import { textOf } from '../../shared/text-of';
 
 /** What every list row keeps of its item, whatever the section. */
 export interface ListThumb {

@@ -85,9 +85,11 @@ describe('PagedListComponent: the frame a section fills', () => {
   });
 
   it.each([
-    ['cards: empty and error together', { ...MEMBER }, failure<ContentItem[]>(0), ['Nessun contenuto presente', 'Connessione internet assente'], null],
-    ['no error card for a member without one', { ...MEMBER, errorCard: false }, failure<ContentItem[]>(0), ['Nessun contenuto presente'], null],
+    ['no reply and no rows: only the failure\'s message', { ...MEMBER }, failure<ContentItem[]>(0), ['Connessione internet assente'], null],
+    ['an error status and no rows: the loading error, not "no content"', { ...MEMBER }, failure<ContentItem[]>(500), ['Errore nel caricamento dei contenuti'], null],
+    ['an empty list: the empty card', { ...MEMBER }, success<ContentItem[]>([]), ['Nessun contenuto presente'], null],
     ['a list header in place of the rows', { ...MEMBER, errorCard: false, emptyState: 'list-header' as const }, success<ContentItem[]>([]), [], 'Nessun contenuto presente'],
+    ['a list header says the failure too', { ...MEMBER, errorCard: false, emptyState: 'list-header' as const }, failure<ContentItem[]>(0), [], 'Connessione internet assente'],
   ])('%s', async (_n, member, answer, cards, header) => {
     const { el } = await render(member, answer);
     expect(texts(el, 'ion-card.state-card')).toEqual(cards);

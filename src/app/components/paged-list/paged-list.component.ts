@@ -18,7 +18,6 @@ import { albums, list } from 'ionicons/icons';
 import { pathOf } from '../../navigation';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentRowsComponent } from './content-rows.component';
-import { NO_CONTENT } from './list-rules';
 import { ListThumb } from './list-thumb';
 import { PagedList } from './paged-list';
 
@@ -61,6 +60,11 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     :host {
       display: contents;
     }
+    .list-end {
+      margin: 16px;
+      text-align: center;
+      color: var(--piazza-text-muted);
+    }
   `,
   template: `
     <ion-header>
@@ -83,24 +87,29 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
 
-      @if (list().member.emptyState === 'card' && list().empty() === true) {
-        <ion-card class="state-card"><ion-card-content>{{ noContent }}</ion-card-content></ion-card>
-      }
-      @if (list().member.errorCard && list().error() !== '') {
-        <ion-card class="state-card"><ion-card-content>{{ list().error() }}</ion-card-content></ion-card>
+      @if (list().errorText(); as error) {
+        <ion-card class="state-card"><ion-card-content>{{ error }}</ion-card-content></ion-card>
       }
 
-      @if (list().member.emptyState === 'list-header' && list().empty() === true) {
-        <!-- A header alone: an empty list would announce a list with nothing in it. -->
-        <ion-list-header>{{ noContent }}</ion-list-header>
+      @if (list().stateText(); as text) {
+        @if (list().member.emptyState === 'card') {
+          <ion-card class="state-card"><ion-card-content>{{ text }}</ion-card-content></ion-card>
+        } @else {
+          <!-- A header alone: an empty list would announce a list with nothing in it. -->
+          <ion-list-header>{{ text }}</ion-list-header>
+        }
       } @else if (rows(); as rows) {
         <ng-container *ngTemplateOutlet="rows; context: { $implicit: list().rows(), showItem: showItem }"></ng-container>
       } @else {
         <app-content-rows [thumbs]="list().rows()" [type]="list().type() ?? 'list'" (open)="showItem($event)"></app-content-rows>
       }
 
+      @if (list().endText(); as end) {
+        <p class="list-end">{{ end }}</p>
+      }
+
       @if (list().member.infiniteScroll) {
-        <ion-infinite-scroll threshold="100px" (ionInfinite)="list().next($event.target)">
+        <ion-infinite-scroll threshold="100px" [disabled]="list().ended()" (ionInfinite)="list().next($event.target)">
           <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..."></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       }
@@ -113,8 +122,6 @@ export class PagedListComponent implements OnInit {
   readonly list = input.required<PagedList<ListThumb>>();
   /** The screen's own rows; without it, the "list"/"card" layouts. */
   readonly rows = input<TemplateRef<RowsContext>>();
-
-  protected readonly noContent = NO_CONTENT;
 
   ngOnInit(): void {
     this.list().start();

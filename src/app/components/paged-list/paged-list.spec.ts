@@ -43,8 +43,8 @@ type Step =
   | 'refresh'
   | 'next'
   /** answers request number n (in order of asking) with these items, or a bad body */
-  | { reply: number; items: unknown }
-  | { fail: number; status: number };
+  | { reply: number; items: unknown; totalPages?: number }
+  | { fail: number; status: number; code?: string };
 
 interface Expected {
   rows: (number | string)[];
@@ -52,6 +52,7 @@ interface Expected {
   empty: boolean | undefined;
   error: string;
   loading: boolean;
+  ended?: boolean;
   asked?: number[];
 }
 
@@ -63,8 +64,8 @@ function setup(member: ListMember<ImageThumb> = MEMBER) {
     if (step === 'enter') list.start();
     else if (step === 'refresh') list.doRefresh();
     else if (step === 'next') list.next();
-    else if ('reply' in step) server.requests[step.reply].answer(success(step.items as ContentItem[]));
-    else server.requests[step.fail].answer(failure(step.status));
+    else if ('reply' in step) server.requests[step.reply].answer(success(step.items as ContentItem[], step.totalPages));
+    else server.requests[step.fail].answer(failure(step.status, step.code));
     await flush();
   };
   return { server, log, list, run };
@@ -84,19 +85,24 @@ describe('PagedList: loads, replies and the cards', () => {
       { rows: [1, 't1', 2, 't2', 3, 't3'], page: 2, empty: false, error: '', loading: false, asked: [1, 2] },
     ],
     [
-      'an empty later page shows the empty card above the rows',
+      'an empty later page ends the list and the rows stay',
       ['enter', { reply: 0, items: [item(1), item(2)] }, 'next', { reply: 1, items: [] }],
-      { rows: [1, 't1', 2, 't2'], page: 2, empty: true, error: '', loading: false },
+      { rows: [1, 't1', 2, 't2'], page: 2, empty: true, error: '', loading: false, ended: true },
     ],
     [
-      'a failed refresh at status 0: map empty, no empty card, the error card, page 0',
+      'a failed refresh at status 0 keeps the rows and the page counter they go with',
       ['enter', { reply: 0, items: [item(1)] }, 'next', { reply: 1, items: [item(2)] }, 'refresh', { fail: 2, status: 0 }],
-      { rows: [], page: 0, empty: false, error: NO_CONNECTION, loading: false, asked: [1, 2, 1] },
+      { rows: [1, 't1', 2, 't2'], page: 2, empty: false, error: '', loading: false, asked: [1, 2, 1] },
     ],
     [
-      'the first page fails with no reply: both cards, page 0',
+      'a refresh replaces the rows when its page 1 arrives, not before',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', { reply: 1, items: [item(2)] }, 'refresh', { reply: 2, items: [item(3), item(1, 'new')] }],
+      { rows: [3, 't3', 1, 'new'], page: 1, empty: false, error: '', loading: false, asked: [1, 2, 1] },
+    ],
+    [
+      'the first page fails with no reply: the connection card, the counter stays at 1',
       ['enter', { fail: 0, status: 0 }],
-      { rows: [], page: 0, empty: true, error: NO_CONNECTION, loading: false },
+      { rows: [], page: 1, empty: true, error: NO_CONNECTION, loading: false },
     ],
     [
       'the first page fails with a status: the empty card only; the next scroll asks for page 1',
@@ -129,14 +135,34 @@ describe('PagedList: loads, replies and the cards', () => {
       { rows: [1, 't1'], page: 1, empty: false, error: NO_CONNECTION, loading: false },
     ],
     [
-      'loading ends with the first of two pending replies',
+      'loading lasts until the last of two pending replies',
       ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', { reply: 1, items: [item(2)] }],
-      { rows: [1, 't1', 2, 't2'], page: 3, empty: false, error: '', loading: false },
+      { rows: [1, 't1', 2, 't2'], page: 3, empty: false, error: '', loading: true },
     ],
     [
-      'a refresh while a page is pending: the late page merges into the emptied map',
+      'a refresh while a page is pending: the late page is dropped, page 1 stands alone',
       ['enter', { reply: 0, items: [item(1)] }, 'next', 'refresh', { reply: 1, items: [item(2)] }, { reply: 2, items: [item(1)] }],
-      { rows: [2, 't2', 1, 't1'], page: 1, empty: false, error: '', loading: false },
+      { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
+    ],
+    [
+      'no further page is asked while a refresh is on its way',
+      ['enter', { reply: 0, items: [item(1)] }, 'refresh', 'next', { reply: 1, items: [item(2)] }, 'next'],
+      { rows: [2, 't2'], page: 2, empty: false, error: '', loading: true, asked: [1, 1, 2] },
+    ],
+    [
+      'a stale failure never moves the page counter below 1',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', 'refresh', { fail: 1, status: 0 }, { fail: 2, status: 0 }, { reply: 3, items: [item(1)] }],
+      { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
+    ],
+    [
+      'the page the server names as the last ends the list; next asks nothing more',
+      ['enter', { reply: 0, items: [item(1)], totalPages: 2 }, 'next', { reply: 1, items: [item(2)], totalPages: 2 }, 'next'],
+      { rows: [1, 't1', 2, 't2'], page: 2, empty: false, error: '', loading: false, ended: true, asked: [1, 2] },
+    ],
+    [
+      'the page past the last (400 rest_post_invalid_page_number) ends the list; a refresh asks again',
+      ['enter', { reply: 0, items: [item(1)] }, 'next', { fail: 1, status: 400, code: 'rest_post_invalid_page_number' }, 'next', 'refresh', { reply: 2, items: [item(1)] }, 'next'],
+      { rows: [1, 't1'], page: 2, empty: false, error: '', loading: true, ended: false, asked: [1, 2, 1, 2] },
     ],
     [
       'records without a whole-number id are passed over, the others listed',
@@ -162,6 +188,7 @@ describe('PagedList: loads, replies and the cards', () => {
       loading: expected.loading,
     });
     if (expected.asked) expect(server.requests.map((r) => r.page)).toEqual(expected.asked);
+    if (expected.ended !== undefined) expect(list.ended()).toBe(expected.ended);
   });
 
   it('entering twice loads once; the first layout is the member\'s and the button swaps it', () => {
@@ -205,15 +232,36 @@ describe('PagedList: the 2000 ms timers and the debug log', () => {
     expect(list.loading()).toBe(true);
   });
 
-  it('a reply that comes at once does not complete the control early', async () => {
-    const { list, server } = setup();
-    const c = control();
-    list.next(c);
+  it.each([
+    ['a page', (l: PagedList<ImageThumb>, c: Completable) => l.next(c)],
+    ['a refresh', (l: PagedList<ImageThumb>, c: Completable) => l.doRefresh(c)],
+  ] as const)('%s completes its control as soon as its reply arrives, success or failure', async (_n, act) => {
+    for (const reply of [success([item(1)]), failure(500)]) {
+      const { list, server } = setup();
+      const c = control();
+      act(list, c);
+      expect(c.complete).not.toHaveBeenCalled();
+      server.requests[0].answer(reply);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.complete).toHaveBeenCalled();
+    }
+  });
+
+  it('a failed refresh while rows are shown says why in a toast', async () => {
+    const server = fakeServer();
+    const notify = vi.fn();
+    const list = new PagedList(MEMBER, server.source, new DebugLog(), {}, notify);
+    list.start();
     server.requests[0].answer(success([item(1)]));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(c.complete).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(c.complete).toHaveBeenCalledTimes(1);
+    await flush();
+    list.doRefresh();
+    server.requests[1].answer(failure(0));
+    await flush();
+    list.doRefresh();
+    server.requests[2].answer(failure(503));
+    await flush();
+    expect(notify.mock.calls).toEqual([[NO_CONNECTION], ['Errore nel caricamento dei contenuti']]);
+    expect(list.rows().map((t) => t.id)).toEqual([1]);
   });
 
   it('writes the tagged lines: init, refresh start and end, time-out, the failure with its status', async () => {
@@ -279,7 +327,7 @@ describe('PagedList: what a screen adds', () => {
     expect(list.loading()).toBe(false);
   });
 
-  it('a failure while the screen refuses pages steps the page back but leaves the rows and empty as they are', async () => {
+  it('a failure while the screen refuses pages counts for the page but leaves the rows and empty as they are', async () => {
     const server = fakeServer();
     let accepts = true;
     const list = new PagedList(MEMBER, server.source, new DebugLog(), { acceptsPages: () => accepts });
@@ -289,6 +337,6 @@ describe('PagedList: what a screen adds', () => {
     server.requests[0].answer(failure(0));
     await flush();
     expect(list.rows().map((t) => t.id)).toEqual([4]);
-    expect({ empty: list.empty(), page: list.page(), loading: list.loading() }).toEqual({ empty: false, page: 0, loading: false });
+    expect({ empty: list.empty(), page: list.page(), loading: list.loading() }).toEqual({ empty: false, page: 1, loading: false });
   });
 });

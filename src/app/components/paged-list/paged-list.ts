@@ -3,9 +3,20 @@ import { ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result } from '../../services/result';
 import { WordpressService } from '../../services/wordpress.service';
+import { Notify, injectNotify } from '../../shared/notify';
 import { CONTROL_TIMEOUT_MS, Completable, REPLY_MARKER } from './completable';
 import { ListLayout, ListMember } from './list-member';
-import { ListFields, afterFailure, afterSuccess, getKeys, initialListFields } from './list-rules';
+import {
+  LOAD_ERROR,
+  ListFields,
+  NO_CONNECTION,
+  NO_CONTENT,
+  NO_MORE,
+  afterFailure,
+  afterSuccess,
+  getKeys,
+  initialListFields,
+} from './list-rules';
 import { ListThumb } from './list-thumb';
 
 export type PagesSource = Pick<WordpressService, 'getItems'>;
@@ -16,19 +27,29 @@ export interface PagedListHooks {
   beforeRefresh?: () => void;
   /**
    * Whether a reply that arrives now may change the rows (default: always). A refused
-   * reply still counts for `page`, `loading`, `items` and `error`, but leaves the rows
-   * and `empty` as they are, whether it succeeded or failed.
+   * reply still counts for `page`, `loading`, `items` and the end of the list, but
+   * leaves the rows, `empty` and the failure texts as they are, whether it succeeded or failed.
    */
   acceptsPages?: () => boolean;
+  /** The text shown when there is nothing to list (default "Nessun contenuto presente"). */
+  emptyText?: () => string;
 }
 
 /**
- * The state and operations of one paged list screen. Requests are never cancelled;
- * replies merge in arrival order; each load completes its control after 2000 ms.
+ * The state and operations of one paged list screen. Requests are never cancelled,
+ * but a reply to a request made before the latest refresh (or restart) is dropped;
+ * current replies merge in arrival order. A load completes its control when its reply
+ * arrives, and at the latest after 2000 ms.
  */
 export class PagedList<T extends ListThumb = ListThumb> {
   private readonly fields = signal<ListFields<T>>(initialListFields<T>());
   private started = false;
+  /** Counts refreshes and restarts: replies to requests of an older count are stale. */
+  private generation = 0;
+  /** Requests of the current generation still waiting for their reply. */
+  private pending = 0;
+  /** A refresh's page 1 is on its way: its rows will replace the ones shown. */
+  private refreshing = false;
 
   readonly page = computed(() => this.fields().page);
   readonly loading = computed(() => this.fields().loading);
@@ -37,16 +58,39 @@ export class PagedList<T extends ListThumb = ListThumb> {
   readonly error = computed(() => this.fields().error);
   readonly items = computed(() => this.fields().items);
   readonly thumbs = computed(() => this.fields().thumbs);
+  /** The last page has been read: the infinite scroll is off until a refresh. */
+  readonly ended = computed(() => this.fields().ended);
   /** The rows, in map order. */
   readonly rows = computed(() => [...this.fields().thumbs.values()]);
   /** "list" or "card" on screens with the layout button, else null. */
   readonly type = signal<ListLayout | null>(null);
+
+  /**
+   * The one message shown in place of the rows when there are none: the failure's
+   * text when the last reply failed, else the empty text; null while there are rows
+   * or before the first reply.
+   */
+  readonly stateText = computed<string | null>(() => {
+    const f = this.fields();
+    if (f.thumbs.size > 0 || !f.loaded) return null;
+    if (f.error !== '') return f.error;
+    if (f.failed) return LOAD_ERROR;
+    return f.empty === true ? (this.hooks.emptyText?.() ?? NO_CONTENT) : null;
+  });
+  /** The error card above the rows (no reply to a further page). */
+  readonly errorText = computed(() => (this.fields().thumbs.size > 0 && this.member.errorCard ? this.fields().error : ''));
+  /** The line under the last row once the whole list has been read. */
+  readonly endText = computed(() =>
+    this.member.infiniteScroll && this.fields().ended && this.fields().thumbs.size > 0 ? NO_MORE : null,
+  );
 
   constructor(
     readonly member: ListMember<T>,
     private readonly source: PagesSource,
     private readonly log: DebugLog,
     private readonly hooks: PagedListHooks = {},
+    /** Shows a short message (a toast): a refresh that failed while rows were shown. */
+    private readonly notify: Notify = () => undefined,
   ) {
     this.type.set(member.firstLayout);
     log.log(`${member.tag} INIT`);
@@ -61,41 +105,54 @@ export class PagedList<T extends ListThumb = ListThumb> {
   }
 
   loadPosts(control?: Completable): void {
-    this.patch({ loading: true });
-    void this.source.getItems(this.member.posttype, this.fields().page).then((reply) => this.settle(reply));
-    setTimeout(() => {
-      this.log.log(`${this.member.tag} - LOADPOSTS TIMEOUT`);
-      control?.complete();
-    }, CONTROL_TIMEOUT_MS);
+    this.ask(control, false);
   }
 
+  /** Loads page 1 again; the rows shown stay until it arrives, and stay if it fails. */
   doRefresh(control?: Completable): void {
     this.log.log(`${this.member.tag} - PULL TO REFRESH START`);
     this.hooks.beforeRefresh?.();
-    this.patch({ page: 1, thumbs: new Map() });
-    this.loadPosts(control);
+    const before = this.fields();
+    this.newGeneration();
+    this.patch({ page: 1, ended: false, arrived: false });
+    this.refreshing = true;
+    this.ask(control, true, before);
     setTimeout(() => {
       this.log.log(`${this.member.tag} - PULL TO REFRESH END`);
       control?.complete();
     }, CONTROL_TIMEOUT_MS);
   }
 
+  /** The next page; once the last page has been read, nothing is asked until a refresh. */
   next(control?: Completable): void {
-    this.patch({ page: this.fields().page + 1 });
+    const f = this.fields();
+    // A further page now would be swept away by the refresh's page 1.
+    if (f.ended || this.refreshing) {
+      control?.complete();
+      return;
+    }
+    // After page 1 itself failed, the next scroll asks for page 1 again.
+    this.patch({ page: f.failed && !f.arrived ? 1 : f.page + 1 });
     this.loadPosts(control);
   }
 
   /** Empties the rows and loads page 1 again, with no control. */
   restart(): void {
-    this.patch({ page: 1, thumbs: new Map() });
+    this.newGeneration();
+    this.patch({ page: 1, thumbs: new Map(), ended: false, arrived: false });
     this.loadPosts();
+  }
+
+  /** Empties the rows at once (a screen showing rows of its own before a reload). */
+  clearRows(): void {
+    this.patch({ thumbs: new Map(), empty: undefined, loaded: false });
   }
 
   /** Shows exactly these rows (each id once, first kept); `empty` tells whether there are none. */
   showOnly(rows: Iterable<T>): void {
     const thumbs = new Map<number, T>();
     for (const row of rows) if (!thumbs.has(row.id)) thumbs.set(row.id, row);
-    this.patch({ thumbs, empty: thumbs.size === 0 });
+    this.patch({ thumbs, empty: thumbs.size === 0, loaded: true, error: '', failed: false });
   }
 
   changeListView(type: ListLayout): void {
@@ -106,14 +163,47 @@ export class PagedList<T extends ListThumb = ListThumb> {
     return getKeys(thumbs);
   }
 
-  private settle(reply: Result<ContentItem[]>): void {
+  private newGeneration(): void {
+    this.generation++;
+    this.pending = 0;
+    this.refreshing = false;
+  }
+
+  private ask(control: Completable | undefined, replaces: boolean, before?: ListFields<T>): void {
+    const generation = this.generation;
+    const page = this.fields().page;
+    this.pending++;
+    this.patch({ loading: true });
+    void this.source.getItems(this.member.posttype, page).then((reply) => {
+      if (generation === this.generation) this.settle(reply, page, replaces, before);
+      else this.log.log(`${this.member.tag} - RISPOSTA SUPERATA (pagina ${page})`);
+      control?.complete();
+    });
+    setTimeout(() => {
+      this.log.log(`${this.member.tag} - LOADPOSTS TIMEOUT`);
+      control?.complete();
+    }, CONTROL_TIMEOUT_MS);
+  }
+
+  private settle(reply: Result<ContentItem[]>, page: number, replaces: boolean, before?: ListFields<T>): void {
     if (reply.ok) this.logReply(reply.data);
     else this.log.error(reply.status);
+    this.pending = Math.max(0, this.pending - 1);
+    if (replaces) this.refreshing = false;
     const accepts = this.hooks.acceptsPages?.() ?? true;
-    this.fields.update((f) => {
-      const next = reply.ok ? afterSuccess(f, reply.data, this.member.toThumb) : afterFailure(f, reply.status);
-      return accepts ? next : { ...next, thumbs: f.thumbs, empty: f.empty };
-    });
+    const f = this.fields();
+    let next: ListFields<T>;
+    if (reply.ok) {
+      next = afterSuccess(f, reply.data, this.member.toThumb, { page, replaces, totalPages: reply.totalPages });
+    } else if (replaces && before && f.thumbs.size > 0) {
+      // A failed refresh keeps what was on screen, with the counters that go with it.
+      next = { ...afterFailure(f, reply.status, reply.code), page: before.page, arrived: before.arrived, ended: before.ended, error: f.error, failed: false };
+      this.notify(reply.status === 0 ? NO_CONNECTION : LOAD_ERROR);
+    } else {
+      next = afterFailure(f, reply.status, reply.code);
+    }
+    next = { ...next, loading: this.pending > 0 };
+    this.fields.set(accepts ? next : { ...next, thumbs: f.thumbs, empty: f.empty, error: f.error, failed: f.failed });
   }
 
   private logReply(data: unknown): void {
@@ -130,5 +220,5 @@ export class PagedList<T extends ListThumb = ListThumb> {
 
 /** The list state of a screen, made in its injection context. */
 export function injectPagedList<T extends ListThumb>(member: ListMember<T>, hooks?: PagedListHooks): PagedList<T> {
-  return new PagedList(member, inject(WordpressService), inject(DebugLog), hooks);
+  return new PagedList(member, inject(WordpressService), inject(DebugLog), hooks, injectNotify());
 }

@@ -1,7 +1,10 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../../environments/environment';
 import { OPEN_URL } from '../../services/device/open-url';
 import { ServerLinksDirective } from './server-links.directive';
+
+const SITE = 'https://www.comune.example.it';
 
 @Component({
   imports: [ServerLinksDirective],
@@ -16,7 +19,12 @@ class Host {
 
 function render(mode: 'open' | 'row') {
   const opened: string[] = [];
-  TestBed.configureTestingModule({ providers: [{ provide: OPEN_URL, useValue: { open: (u: string) => opened.push(u) } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: OPEN_URL, useValue: { open: (u: string) => opened.push(u) } },
+      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, apiUrl: SITE + '/wp-json/wp/v2' } } },
+    ],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.componentRef.setInput('mode', mode);
   fixture.detectChanges();
@@ -33,7 +41,8 @@ describe('links in server HTML', () => {
     // mode, link, default prevented, opened outside
     ['open', 'web', true, ['https://comune.example.it/albo']],
     ['open', 'mail', false, []],
-    ['open', 'rel', true, [new URL('/home', location.href).href]],
+    // A relative address belongs to the content server, not to the app's own origin.
+    ['open', 'rel', true, [SITE + '/home']],
     ['open', 'js', true, []],
     ['open', 'plain', false, []],
     ['row', 'web', true, []],

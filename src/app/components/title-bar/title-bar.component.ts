@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import { plainText } from '../../shared/plain-text';
 
 addIcons({ home });
 
@@ -37,11 +38,7 @@ addIcons({ home });
           </ion-button>
         }
       </ion-buttons>
-      @if (html()) {
-        <ion-title><span class="title-text" [innerHTML]="title()"></span></ion-title>
-      } @else {
-        <ion-title><span class="title-text">{{ title() }}</span></ion-title>
-      }
+      <ion-title><span class="title-text">{{ text() }}</span></ion-title>
       <ion-buttons slot="end"><ng-content select="[end]"></ng-content></ion-buttons>
     </ion-toolbar>
   `,
@@ -50,8 +47,10 @@ export class TitleBarComponent {
   private readonly nav = inject(NavController);
 
   readonly title = input.required<string>();
-  /** The title is server HTML (a category name): rendered through the sanitiser. */
+  /** The title comes from the server or the route (a category name): shown as its plain text. */
   readonly html = input(false);
+  /** Always text, never markup: entities decoded and tags dropped when the title is server HTML. */
+  protected readonly text = computed(() => (this.html() ? plainText(this.title()) : this.title()));
   /** The back button's default target; without it the screen has a home button. */
   readonly backTo = input<string | null>(null);
 

@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../environments/environment';
+import { DebugLog } from './debug-log.service';
+import { Segnalazione, SegnalazioniService, isAcceptedReply } from './segnalazioni.service';
+
+const API = 'https://ente.example/wp-json/wp/v2';
+const ADD = `${API}/add_segnalazione`;
+
+const report: Segnalazione = {
+  lat: 45.1,
+  lng: '',
+  tipologia: 12,
+  luogo: 'Via Roma 1',
+  oggetto: 'Lampione spento',
+  descrizione: 'Da tre giorni',
+  nome: 'Maria',
+  cognome: 'Bianchi',
+  residenza: 'Borgo',
+  indirizzo_residenza: 'Via Po 2',
+  email: 'maria@example.it',
+  cellulare: '333 123 4567',
+};
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, apiUrl: API } } },
+    ],
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return { service: TestBed.inject(SegnalazioniService), http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
+}
+
+describe('isAcceptedReply', () => {
+  it.each([
+    [1, true],
+    [42, true],
+    ['7', true],
+    [' 7 ', true],
+    [0, false],
+    [-3, false],
+    ['0', false],
+    ['', false],
+    ['abc', false],
+    [null, false],
+    [true, false],
+    [{ id: 3 }, false],
+    [[5], false],
+  ])('%j → %s', (reply, accepted) => expect(isAcceptedReply(reply)).toBe(accepted));
+});
+
+describe('SegnalazioniService', () => {
+  it('asks for the categories without a query; a reply that is not a list is a failure', async () => {
+    const { service, http } = setup();
+    const list = service.getTipologie();
+    http.expectOne(`${API}/categorie_segnalazioni`).flush([{ id: 12, categoria: 'Strade' }]);
+    expect(await list).toEqual({ ok: true, data: [{ id: 12, categoria: 'Strade' }] });
+    const other = service.getTipologie();
+    http.expectOne(`${API}/categorie_segnalazioni`).flush({ id: 12 });
+    expect(await other).toEqual({ ok: false, status: 200 });
+  });
+
+  it('posts the report as JSON with exactly its keys in order, in the body only, and logs none of it', async () => {
+    const { service, http, log } = setup();
+    const sent = service.addSegnalazione(report);
+    const req = http.expectOne(ADD);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.urlWithParams).toBe(ADD);
+    expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(report));
+    req.flush(31);
+    expect(await sent).toEqual({ kind: 'accepted' });
+    expect(log.lines().join('\n')).not.toMatch(/Maria|Bianchi|maria@|333/);
+  });
+
+  it.each([
+    ['a reply of 0', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0), { kind: 'refused' }],
+    ['a reply that is not a number', (r: { flush: (b: unknown) => void }) => r.flush({ ok: true }), { kind: 'refused' }],
+    ['an error status', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('x', { status: 500, statusText: 'x' }), { kind: 'failed', status: 500 }],
+    ['a reply that is not JSON', (r: { flush: (b: unknown) => void }) => r.flush('<html>'), { kind: 'failed', status: 200 }],
+    ['no reply', (r: { error: (e: ProgressEvent, o?: object) => void }) => r.error(new ProgressEvent('error'), { status: 0 }), { kind: 'failed', status: 0 }],
+  ])('a JSON report answered with %s', async (_name, answer, outcome) => {
+    const { service, http } = setup();
+    const sent = service.addSegnalazione(report);
+    answer(http.expectOne(ADD) as never);
+    expect(await sent).toEqual(outcome);
+  });
+
+  it('uploads a multipart form: the fields in order as text, then the photo as name.jpg of type image/jpeg', async () => {
+    const { service, http } = setup();
+    const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
+    const sent = service.uploadSegnalazione(report, photo);
+    const req = http.expectOne(ADD);
+    expect(req.request.urlWithParams).toBe(ADD);
+    const form = req.request.body as FormData;
+    const entries = [...form.entries()];
+    expect(entries.map(([k]) => k)).toEqual([...Object.keys(report), 'foto']);
+    expect(entries.slice(0, -1).map(([, v]) => v)).toEqual(Object.values(report).map(String));
+    const file = form.get('foto') as File;
+    expect([file.name, file.type, file.size]).toEqual(['name.jpg', 'image/jpeg', 4]);
+    req.flush(32);
+    expect(await sent).toEqual({ kind: 'accepted' });
+  });
+
+  it.each([
+    ['the new id', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(5), { kind: 'accepted' }],
+    ['a body that is not JSON', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('OK'), { kind: 'accepted' }],
+    ['a refusal of 0', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0), { kind: 'refused' }],
+    ['400 with 0', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0, { status: 400, statusText: 'x' }), { kind: 'failed', status: 400 }],
+    ['500', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('x', { status: 500, statusText: 'x' }), { kind: 'failed', status: 500 }],
+    ['no reply', (r: { error: (e: ProgressEvent, o?: object) => void }) => r.error(new ProgressEvent('error'), { status: 0 }), { kind: 'failed', status: 0 }],
+  ])('an upload answered with %s', async (_name, answer, outcome) => {
+    const { service, http } = setup();
+    const sent = service.uploadSegnalazione(report, new Blob([new Uint8Array([0xff])]));
+    answer(http.expectOne(ADD) as never);
+    expect(await sent).toEqual(outcome);
+  });
+});

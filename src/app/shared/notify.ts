@@ -1,0 +1,15 @@
+import { inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** Shows a short message to the user. */
+export type Notify = (message: string) => void;
+
+/** A toast at the bottom of the screen for 3000 ms, made in an injection context. */
+export function injectNotify(): Notify {
+  const toasts = inject(ToastController);
+  return (message) => {
+    void toasts
+      .create({ message, duration: 3000, position: 'bottom', buttons: [{ text: 'Chiudi', role: 'cancel' }] })
+      .then((toast) => toast.present());
+  };
+}
