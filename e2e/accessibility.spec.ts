@@ -23,10 +23,14 @@ interface Screen {
   /** What shows once the screen has its content. */
   ready?: string;
   states: State[];
+  /** The states in which the screen shows an alert, checked with it open. */
+  alertWhen?: State[];
+  /** What shows for a moment on entry and goes by itself: checked once it has gone. */
+  passing?: string;
 }
 
 const screens: Screen[] = [
-  { path: '/home', ready: '.news-card', states: LOADED },
+  { path: '/home', ready: '.news-card', states: LOADED, alertWhen: ['offline'] },
   { path: '/contatti', ready: 'app-contact-buttons', states: STATIC },
   { path: '/credits', ready: 'app-social-links', states: STATIC },
   { path: '/avvisi', ready: 'app-notice-badge', states: LOADED },
@@ -39,7 +43,14 @@ const screens: Screen[] = [
   { path: '/news-details/2022', ready: '.attachments', states: LOADED },
   { path: '/rifiuti', ready: '.gestori', states: LOADED },
   { path: '/segnalazioni', ready: '.picture', states: STATIC },
-  { path: '/segnalazione', ready: 'ion-select:not([disabled])', states: LOADED },
+  {
+    path: '/segnalazione',
+    ready: 'ion-select:not([disabled])',
+    states: LOADED,
+    alertWhen: ['offline'],
+    // "caricamento tipologie in corso...", shown for two seconds.
+    passing: 'ion-toast',
+  },
   { path: '/turismo', states: STATIC },
   { path: '/turismo-citta', states: STATIC },
   { path: '/turismo-comearrivare', ready: '.leaflet-marker-icon', states: LOADED },
@@ -108,6 +119,8 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     path: '/segnalazione',
     ready: 'ion-select:not([disabled])',
     open: async (page) => {
+      // The loading toast has gone.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await topPage(page).getByRole('button', { name: 'Svuota' }).click();
       await expect(page.locator('ion-alert')).toBeVisible();
     },
@@ -155,6 +168,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.goto(screen.path);
           await expectAt(page, screen.path);
           if (state === 'content' && screen.ready) await expect(topPage(page).locator(screen.ready).first()).toBeVisible();
+          if (screen.alertWhen?.includes(state)) await expect(page.locator('ion-alert')).toBeVisible();
+          if (screen.passing) {
+            await expect(page.locator(screen.passing)).toBeVisible();
+            await expect(page.locator(screen.passing)).toHaveCount(0);
+          }
           await settled(page);
           expect(await faults(page)).toEqual([]);
         });

@@ -161,7 +161,7 @@ test.describe('text at 200 %', () => {
     ['/avvisi', 'app-notice-badge'],
     ['/informazioni', 'ion-item'],
     ['/informazioni-details/3012', '.detail-title'],
-    ['/segnalazione', 'ion-title'],
+    ['/segnalazione', 'ion-select:not([disabled])'],
   ] as const) {
     test(`${path} shows all its text`, async ({ page }) => {
       await page.goto(path);
