@@ -51,15 +51,15 @@ const screens: Screen[] = [
     // "caricamento tipologie in corso...", shown for two seconds.
     passing: 'ion-toast',
   },
-  { path: '/turismo', states: STATIC },
-  { path: '/turismo-citta', states: STATIC },
+  { path: '/turismo', ready: 'swiper-slide', states: STATIC },
+  { path: '/turismo-citta', ready: '.detail-title', states: LOADED },
   { path: '/turismo-comearrivare', ready: '.leaflet-marker-icon', states: LOADED },
-  { path: '/turismo-cosavedere', states: STATIC },
-  { path: '/turismo-cosafare', states: STATIC },
-  { path: '/turismo-dovemangiare', states: STATIC },
-  { path: '/turismo-dovedormire', states: STATIC },
-  { path: '/turismo-cosavedere-cat/Musei/12', states: STATIC },
-  { path: '/turismo-cosafare-sin/Sentieri/21/7', states: STATIC },
+  { path: '/turismo-cosafare', ready: 'ion-list.categories ion-item', states: LOADED },
+  { path: '/turismo-cosavedere', ready: 'ion-list.categories ion-item', states: STATIC },
+  { path: '/turismo-dovemangiare', ready: 'ion-list.categories ion-item', states: STATIC },
+  { path: '/turismo-dovedormire', ready: 'ion-list.categories ion-item', states: STATIC },
+  { path: '/turismo-cosafare-cat/Escursioni/201', ready: 'app-place-rows ion-card', states: LOADED },
+  { path: '/turismo-cosafare-sin/Escursioni/201/5001', ready: '.dettaglio', states: LOADED },
   { path: '/pagina-che-non-esiste', states: STATIC },
   // The map drawer, in the browser tests' own host, with a place.
   {
@@ -112,6 +112,15 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
       await action.focus();
       await page.keyboard.press('Enter');
       await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'the open map drawer of a place',
+    path: '/turismo-cosafare-sin/Escursioni/201/5001',
+    ready: '.dettaglio',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();
+      await expect(topPage(page).getByRole('button', { name: 'Chiudi la mappa' })).toBeVisible();
     },
   },
   {

@@ -3,14 +3,15 @@ import { testHostRoutes } from './test-hosts/test-host-routes';
 import { TURISMO_AREE } from './turismo/turismo-aree';
 
 const titleOnly = () => import('./components/title-only/title-only.page').then((m) => m.TitleOnlyPage);
-const turismoAreaScreen = () =>
-  import('./turismo/turismo-area/turismo-area-screen.page').then((m) => m.TurismoAreaScreenPage);
+const turismoArea = () => import('./turismo/turismo-area/turismo-area.page').then((m) => m.TurismoAreaPage);
+const turismoCat = () => import('./turismo/turismo-area/turismo-cat.page').then((m) => m.TurismoCatPage);
+const turismoSin = () => import('./turismo/turismo-area/turismo-sin.page').then((m) => m.TurismoSinPage);
 
 /** The tourism areas: index, category list and place, for each member of the table. */
 const turismoRoutes: Routes = TURISMO_AREE.flatMap((area) => [
-  { path: area.path, loadComponent: titleOnly, data: { title: area.title, backTo: '/turismo' } },
-  { path: `${area.path}-cat/:title/:id`, loadComponent: turismoAreaScreen, data: { area, level: 'cat' } },
-  { path: `${area.path}-sin/:catTitle/:catID/:id`, loadComponent: turismoAreaScreen, data: { area, level: 'sin' } },
+  { path: area.path, loadComponent: turismoArea, data: { area } },
+  { path: `${area.path}-cat/:title/:id`, loadComponent: turismoCat, data: { area } },
+  { path: `${area.path}-sin/:catTitle/:catID/:id`, loadComponent: turismoSin, data: { area } },
 ]);
 
 export const routes: Routes = [
@@ -38,8 +39,11 @@ export const routes: Routes = [
     loadComponent: () => import('./segnalazioni/segnalazione/segnalazione.page').then((m) => m.SegnalazionePage),
   },
 
-  { path: 'turismo', loadComponent: titleOnly, data: { title: 'Turismo' } },
-  { path: 'turismo-citta', loadComponent: titleOnly, data: { title: 'La Città', backTo: '/turismo' } },
+  { path: 'turismo', loadComponent: () => import('./turismo/turismo.page').then((m) => m.TurismoPage) },
+  {
+    path: 'turismo-citta',
+    loadComponent: () => import('./turismo/turismo-citta/turismo-citta.page').then((m) => m.TurismoCittaPage),
+  },
   {
     path: 'turismo-comearrivare',
     loadComponent: () => import('./turismo/turismo-comearrivare/turismo-comearrivare.page').then((m) => m.TurismoComearrivarePage),

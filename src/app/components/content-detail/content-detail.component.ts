@@ -35,7 +35,8 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
  * floating share button (once the item is shown), what failed when it could not be
  * loaded (with "Riprova"), and while the item is shown: its top (the screen's own, or
  * the featured picture), date line, title, subtitle, content, the screen's `below`
- * block and the attachments. Projected: `[end]` buttons for the title bar.
+ * block and the attachments. Projected: `[end]` buttons for the title bar,
+ * `[overlay]` panels laid over the whole screen (the map drawer).
  */
 @Component({
   selector: 'app-content-detail',
@@ -78,7 +79,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
 
-      @if (detail().shown()) {
+      @if (detail().shown() && shareShown()) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button aria-label="Condivisione">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
@@ -153,6 +154,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         </article>
       }
     </ion-content>
+    <ng-content select="[overlay]"></ng-content>
   `,
 })
 export class ContentDetailComponent implements OnInit {
@@ -161,6 +163,8 @@ export class ContentDetailComponent implements OnInit {
   readonly top = input<TemplateRef<ItemContext>>();
   /** A block under the content (the events' "Dettaglio"). */
   readonly below = input<TemplateRef<ItemContext>>();
+  /** The floating share button (a place screen hides it while its map is open). */
+  readonly shareShown = input(true);
 
   protected readonly shareTitle = computed(() => this.detail().item().title ?? '');
   protected readonly shareLink = computed(() => this.detail().item().link ?? '');

@@ -117,15 +117,15 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
   // during a refresh) there is no title or link to send, so they do nothing. The
   // title goes out as the text a reader sees, never as markup or character references.
   sharePostWhatsapp(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.whatsapp(plainText(titolo), link));
+    if (this.canShare()) this.share('socialshare whatsapp', link, () => this.devices.share.whatsapp(plainText(titolo), link));
   }
 
   sharePostFacebook(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.facebook(plainText(titolo), link));
+    if (this.canShare()) this.share('socialshare facebook', link, () => this.devices.share.facebook(plainText(titolo), link));
   }
 
   sharePost(titolo: string, link: string): void {
-    if (this.canShare()) this.share(link, () => this.devices.share.sheet(plainText(titolo), link));
+    if (this.canShare()) this.share('socialshare', link, () => this.devices.share.sheet(plainText(titolo), link));
   }
 
   /** Opens an attachment outside the app: web addresses only, anything else is ignored. */
@@ -139,8 +139,9 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     return this.shown() !== null;
   }
 
-  private share(link: string, send: () => void): void {
-    this.log.log(link);
+  private share(action: string, link: string, send: () => void): void {
+    const tag = this.member.shareTag;
+    this.log.log(tag ? `${tag} - ${action} ${link}` : link);
     send();
   }
 

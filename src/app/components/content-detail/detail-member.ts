@@ -13,6 +13,8 @@ export interface DetailMember<T extends DetailItem = DetailItem> {
   backTo: string;
   /** Debug log tag: "<TAG> INIT", "<TAG> - LOADPOSTS TIMEOUT", ... */
   tag: string;
+  /** Tag of the share lines ("<TAG> - socialshare whatsapp <link>"); without it a share logs the link alone */
+  shareTag?: string;
   /** The featured picture across the top (when the screen gives no top of its own) */
   showImage: boolean;
   /** The date line above the title */

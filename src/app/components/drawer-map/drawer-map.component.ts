@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   ElementRef,
   OnDestroy,
   inject,
@@ -15,7 +14,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { chevronUp, globeOutline, locate } from 'ionicons/icons';
 import { LatLngBounds, Marker, latLngBounds } from 'leaflet';
@@ -24,11 +22,10 @@ import { DebugLog } from '../../services/debug-log.service';
 import type { DevicePosition } from '../../services/device/device-position';
 import { GEOLOCATION, PositionWatch } from '../../services/device/geolocation';
 import { OPEN_URL } from '../../services/device/open-url';
-import { HttpJson } from '../../services/http-json.service';
 import { plainText } from '../../shared/plain-text';
-import { loadLeafletCss } from './leaflet-css';
 import { pinAddress, pointOf, popupHtml } from './map-place';
 import { PLACE_ZOOM, TownMap, pinMarker } from './town-map';
+import { injectMapStart } from './map-start';
 
 addIcons({ chevronUp, globeOutline, locate });
 
@@ -45,12 +42,10 @@ addIcons({ chevronUp, globeOutline, locate });
 })
 export class DrawerMapComponent implements AfterViewInit, OnDestroy {
   private readonly config = inject(BODY_CONFIG);
-  private readonly platform = inject(Platform);
-  private readonly http = inject(HttpJson);
+  private readonly mapStart = injectMapStart();
   private readonly geolocation = inject(GEOLOCATION);
   private readonly openUrl = inject(OPEN_URL);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly document = inject(DOCUMENT);
   private readonly log = inject(DebugLog);
 
   readonly titolo = input('');
@@ -78,14 +73,7 @@ export class DrawerMapComponent implements AfterViewInit, OnDestroy {
   }
 
   async ngAfterViewInit(): Promise<void> {
-    await this.platform.ready();
-    const reply = await this.http.get<unknown>(`${this.config.environment.apiUrl}/argomento-turismo`);
-    if (!reply.ok) {
-      this.log.error(reply.status);
-      return;
-    }
-    await loadLeafletCss(this.document);
-    if (!this.destroyed) this.initMap();
+    if ((await this.mapStart()) && !this.destroyed) this.initMap();
   }
 
   ngOnDestroy(): void {

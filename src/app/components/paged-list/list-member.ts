@@ -12,6 +12,8 @@ export interface ListMember<T extends ListThumb = ListThumb> {
   posttype: string;
   /** Title bar text */
   title: string;
+  /** The back button's default target; without it the title bar has a home button */
+  backTo?: string;
   /** First path segment of the detail route: a tap opens /<detailRoute>/<id> */
   detailRoute: string;
   /** Upper-case debug log tag: "<TAG> INIT", "<TAG> - LOADPOSTS TIMEOUT", ... */

@@ -68,7 +68,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
   `,
   template: `
     <ion-header>
-      <app-title-bar [title]="list().member.title">
+      <app-title-bar [title]="list().member.title" [backTo]="list().member.backTo ?? null">
         @if (list().type(); as type) {
           <ion-button end (click)="list().changeListView(type)" [attr.aria-label]="type === 'card' ? 'Mostra come elenco' : 'Mostra come schede'">
             <ion-icon slot="icon-only" [name]="type === 'card' ? 'list' : 'albums'" aria-hidden="true"></ion-icon>

@@ -1,15 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Platform } from '@ionic/angular/platform';
 import { Icon, marker } from 'leaflet';
 import { BODY_CONFIG } from '../../../environments/environment';
-import { loadLeafletCss } from '../../components/drawer-map/leaflet-css';
 import { PLACE_ZOOM, TownMap } from '../../components/drawer-map/town-map';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DebugLog } from '../../services/debug-log.service';
 import { OPEN_URL } from '../../services/device/open-url';
-import { HttpJson } from '../../services/http-json.service';
+import { injectMapStart } from '../../components/drawer-map/map-start';
 
 /** Leaflet's own marker pictures, copied next to its stylesheet by the build. */
 const LEAFLET_IMAGES = 'assets/leaflet/images/';
@@ -35,10 +33,8 @@ const LEAFLET_IMAGES = 'assets/leaflet/images/';
 })
 export class TurismoComearrivarePage implements AfterViewInit, OnDestroy {
   private readonly config = inject(BODY_CONFIG);
-  private readonly platform = inject(Platform);
-  private readonly http = inject(HttpJson);
+  private readonly mapStart = injectMapStart();
   private readonly openUrl = inject(OPEN_URL);
-  private readonly document = inject(DOCUMENT);
   private readonly log = inject(DebugLog);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -50,14 +46,7 @@ export class TurismoComearrivarePage implements AfterViewInit, OnDestroy {
   }
 
   async ngAfterViewInit(): Promise<void> {
-    await this.platform.ready();
-    const reply = await this.http.get<unknown>(`${this.config.environment.apiUrl}/argomento-turismo`);
-    if (!reply.ok) {
-      this.log.error(reply.status);
-      return;
-    }
-    await loadLeafletCss(this.document);
-    if (!this.destroyed) this.initMap();
+    if ((await this.mapStart()) && !this.destroyed) this.initMap();
   }
 
   ngOnDestroy(): void {
