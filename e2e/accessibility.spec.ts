@@ -37,6 +37,7 @@ const screens: Screen[] = [
   { path: '/avvisi-details/1027', ready: '.detail-title', states: LOADED },
   { path: '/eventi', ready: 'ion-item-sliding', states: LOADED },
   { path: '/eventi-details/4026', ready: '.detail-title', states: LOADED },
+  { path: '/cerca', ready: 'ion-input', states: STATIC },
   { path: '/informazioni', ready: 'ion-item', states: LOADED },
   { path: '/informazioni-details/3012', ready: '.detail-title', states: LOADED },
   { path: '/news', ready: 'ion-card', states: LOADED },

@@ -179,6 +179,9 @@ test.describe('home screen against the content server', () => {
 
   test('the handles and the cards work from the keyboard', async ({ page }) => {
     await openHome(page);
+    // The search entry on the band comes first, as it shows above the drawer.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Cerca' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(drawer(page).getByRole('button', { name: 'Apri il pannello' }).first()).toBeFocused();
     await page.keyboard.press('Enter');

@@ -27,11 +27,11 @@ export function contentRoutes(store: ContentStore, site: SiteName, origin: Origi
     const taxonomy = taxonomyOf(site, posttype);
     const query = readListQuery(phpQuery(new URL(c.req.url).searchParams), taxonomy);
     if (!query.ok) return sendWpError(c, query.error);
-    const { page, perPage, terms } = query.value;
-    const total = store.countPosts(site, posttype, terms);
+    const { page, perPage, ...filter } = query.value;
+    const total = store.countPosts(site, posttype, filter);
     // WordPress answers an empty collection with [] on any page, and a page past the last of a non-empty one with an error.
     if (total > 0 && page > totalPages(total, perPage)) return sendWpError(c, invalidPageNumber());
-    const rows = total === 0 ? [] : store.listPosts(site, posttype, terms, perPage, (page - 1) * perPage);
+    const rows = total === 0 ? [] : store.listPosts(site, posttype, filter, perPage, (page - 1) * perPage);
     pagingHeaders(c, total, perPage);
     const base = origin(c);
     return c.json(rows.map((row) => toContentItem(row, base, site, termsOf(row.id, taxonomy))));

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { matchesSearch, type SearchTerm } from './wp-search';
 
 export interface PostRow {
   id: number;
@@ -33,8 +34,21 @@ export interface AttachmentRow {
 const POST_COLUMNS = 'p.id, p.posttype, p.date, p.slug, p.title, p.content, p.image, p.acf';
 // Items filed under any of the terms of a JSON array; a null array means no filter.
 const IN_TERMS = `(@terms IS NULL OR p.id IN (SELECT post_id FROM post_terms WHERE term_id IN (SELECT value FROM json_each(@terms))))`;
+// Items found by a search (JSON of its words, see wp-search.ts); null means no search.
+const FOUND = `(@search IS NULL OR wp_search(p.title, p.content, @search))`;
 const TERM_COLUMNS = `t.id, t.name, t.slug, t.parent, t.taxonomy,
   (SELECT COUNT(*) FROM post_terms pt JOIN posts p ON p.id = pt.post_id AND p.status = 'publish' WHERE pt.term_id = t.id) AS count`;
+
+/** Which published items a list holds: those filed under any of `terms`, found by `search`; null: no such filter. */
+export interface PostFilter {
+  terms: number[] | null;
+  search: SearchTerm[] | null;
+}
+
+const filterParams = ({ terms, search }: PostFilter) => ({
+  terms: terms && JSON.stringify(terms),
+  search: search && JSON.stringify(search),
+});
 
 /** Read access to the published content; only published items ever leave it. */
 export class ContentStore {
@@ -49,15 +63,19 @@ export class ContentStore {
   private readonly attachmentsStmt;
 
   constructor(db: Database.Database) {
-    this.countPostsStmt = db.prepare<{ site: string; posttype: string; terms: string | null }, { total: number }>(
-      `SELECT COUNT(*) AS total FROM posts p WHERE p.site = @site AND p.posttype = @posttype AND p.status = 'publish' AND ${IN_TERMS}`,
+    db.function('wp_search', { deterministic: true }, (title, content, search) =>
+      matchesSearch(String(title), String(content), JSON.parse(String(search)) as SearchTerm[]) ? 1 : 0,
+    );
+    this.countPostsStmt = db.prepare<{ site: string; posttype: string; terms: string | null; search: string | null }, { total: number }>(
+      `SELECT COUNT(*) AS total FROM posts p
+       WHERE p.site = @site AND p.posttype = @posttype AND p.status = 'publish' AND ${IN_TERMS} AND ${FOUND}`,
     );
     this.listPostsStmt = db.prepare<
-      { site: string; posttype: string; terms: string | null; limit: number; offset: number },
+      { site: string; posttype: string; terms: string | null; search: string | null; limit: number; offset: number },
       PostRow
     >(
       `SELECT ${POST_COLUMNS} FROM posts p
-       WHERE p.site = @site AND p.posttype = @posttype AND p.status = 'publish' AND ${IN_TERMS}
+       WHERE p.site = @site AND p.posttype = @posttype AND p.status = 'publish' AND ${IN_TERMS} AND ${FOUND}
        ORDER BY p.date DESC, p.id DESC LIMIT @limit OFFSET @offset`,
     );
     this.postStmt = db.prepare<[string, string, number], PostRow>(
@@ -86,12 +104,12 @@ export class ContentStore {
     );
   }
 
-  countPosts(site: string, posttype: string, terms: number[] | null): number {
-    return this.countPostsStmt.get({ site, posttype, terms: terms && JSON.stringify(terms) })!.total;
+  countPosts(site: string, posttype: string, filter: PostFilter): number {
+    return this.countPostsStmt.get({ site, posttype, ...filterParams(filter) })!.total;
   }
 
-  listPosts(site: string, posttype: string, terms: number[] | null, limit: number, offset: number): PostRow[] {
-    return this.listPostsStmt.all({ site, posttype, terms: terms && JSON.stringify(terms), limit, offset });
+  listPosts(site: string, posttype: string, filter: PostFilter, limit: number, offset: number): PostRow[] {
+    return this.listPostsStmt.all({ site, posttype, ...filterParams(filter), limit, offset });
   }
 
   post(site: string, posttype: string, id: number): PostRow | undefined {

@@ -1,4 +1,5 @@
 import { forbiddenStatus, invalidParams, type WpError } from './wp-errors';
+import { parseSearch, type SearchTerm } from './wp-search';
 
 export const DEFAULT_PER_PAGE = 10;
 export const MAX_PER_PAGE = 100;
@@ -49,6 +50,8 @@ export interface Paging {
 export interface ListQuery extends Paging {
   /** Items filed under any of these terms; null: no filter. */
   terms: number[] | null;
+  /** The words of `search=`; null: no search. */
+  search: SearchTerm[] | null;
 }
 
 export interface TermQuery extends Paging {
@@ -87,6 +90,10 @@ export function readListQuery(query: Query, taxonomy: string | null): Result<Lis
     if (bad >= 0) invalid[taxonomy] = `${taxonomy}[${bad}] non è di tipo integer.`;
     else terms = parts.map(Number);
   }
+  let search: SearchTerm[] | null = null;
+  const text = single(query.get('search'));
+  if (text === null) invalid['search'] = 'search non è di tipo string.';
+  else if (text !== undefined && text !== '') search = parseSearch(text);
   let forbidden = false;
   const status = query.get('status');
   if (status !== undefined) {
@@ -97,7 +104,7 @@ export function readListQuery(query: Query, taxonomy: string | null): Result<Lis
   }
   if (Object.keys(invalid).length > 0) return { ok: false, error: invalidParams(invalid) };
   if (forbidden) return { ok: false, error: forbiddenStatus() };
-  return { ok: true, value: { ...paging, terms } };
+  return { ok: true, value: { ...paging, terms, search } };
 }
 
 export function readTermQuery(query: Query): Result<TermQuery> {

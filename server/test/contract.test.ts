@@ -156,6 +156,27 @@ const CASES: Case[] = [
   })),
   { name: 'parent as an array is malformed', url: '/argomento-turismo?parent[]=10', status: 400, json: wpError('rest_invalid_param', 400) },
 
+  // Search, as WordPress matches `search=`: title and content, blind to case and accents, newest first
+  {
+    name: 'a search in capitals without the accent finds "viabilità"',
+    url: '/avvisi/?status=publish&search=VIABILITA&page=1',
+    status: 200,
+    headers: { ...CORS, 'x-wp-total': '2', 'x-wp-totalpages': '1' },
+    json: (body) => {
+      expect(ids(body)).toEqual([1027, 1004]);
+      body.forEach(isContentItem);
+    },
+  },
+  { name: 'a search finds a word of the content alone', url: '/eventi/?status=publish&search=mulini', status: 200, json: (body) => expect(ids(body)).toEqual([4002]) },
+  { name: 'a plain apostrophe finds the typographic one of a title', url: "/avvisi/?search=dell'erogazione", status: 200, json: (body) => expect(ids(body)).toEqual([1003]) },
+  { name: 'every word must be found; a word with a leading dash excludes', url: '/eventi/?search=natale%20-mercatini', status: 200, json: (body) => expect(ids(body)).toEqual([4026, 4024]) },
+  { name: 'a quoted phrase is found as a whole', url: '/eventi/?search=%22mercatini%20di%20natale%22', status: 200, json: (body) => expect(ids(body)).toEqual([4022]) },
+  { name: 'a search never finds a draft', url: '/news/?search=bozza', status: 200, json: (body) => expect(body).toEqual([]) },
+  { name: 'a search without a match answers an empty page', url: '/news/?status=publish&search=zzzz&page=1', status: 200, headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' }, json: (body) => expect(body).toEqual([]) },
+  { name: 'a page past the last of a search is an error', url: '/avvisi/?search=viabilita&page=2', status: 400, json: wpError('rest_post_invalid_page_number', 400) },
+  { name: 'an empty search lists everything', url: '/news/?search=', status: 200, headers: { 'x-wp-total': '27' } },
+  { name: 'search as an array is malformed', url: '/news/?search[]=natale', status: 400, json: wpError('rest_invalid_param', 400) },
+
   // Single items
   { name: 'one news item', url: '/news/2027', status: 200, headers: CORS, json: (body) => {
     isContentItem(body);

@@ -18,6 +18,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'contatti', loadComponent: () => import('./contatti/contatti.page').then((m) => m.ContattiPage) },
+  { path: 'cerca', loadComponent: () => import('./cerca/cerca.page').then((m) => m.CercaPage) },
   { path: 'credits', loadComponent: () => import('./credits/credits.page').then((m) => m.CreditsPage) },
 
   { path: 'avvisi', loadComponent: () => import('./avvisi/avvisi.page').then((m) => m.AvvisiPage) },

@@ -13,6 +13,7 @@ export const AVVISI_LIST: ListMember<NoticeThumb> = {
   errorCard: true,
   emptyState: 'card',
   successLog: 'clear-and-reply',
+  search: true,
   toThumb: noticeThumb,
 };
 

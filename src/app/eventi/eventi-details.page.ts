@@ -11,6 +11,7 @@ import { injectContentDetail } from '../components/content-detail/content-detail
 import { ToastController } from '@ionic/angular/toast-controller';
 import { UserData } from '../services/user-data.service';
 import { isWholeNumber } from '../services/whole-number';
+import { AddToCalendarComponent } from './add-to-calendar.component';
 import { showFavoriteAdded } from './favorite-toast';
 import { dettaglioRows } from './event-lines';
 import { EventItem } from './event-thumb';
@@ -21,7 +22,7 @@ addIcons({ star, starOutline });
 /** An event in full, with its place and dates ("Dettaglio") and the favourite star. */
 @Component({
   selector: 'app-eventi-details',
-  imports: [ContentDetailComponent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [ContentDetailComponent, AddToCalendarComponent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './eventi-details.page.scss',
   template: `
@@ -46,6 +47,9 @@ addIcons({ star, starOutline });
             </ion-row>
           }
         </ion-grid>
+        @if (detail.shown(); as event) {
+          <app-add-to-calendar [item]="event" />
+        }
       </section>
     </ng-template>
   `,

@@ -12,6 +12,7 @@ export const EVENTI_LIST: ListMember<EventThumb> = {
   errorCard: false,
   emptyState: 'list-header',
   successLog: 'reply',
+  search: true,
   toThumb: toEventThumb,
 };
 

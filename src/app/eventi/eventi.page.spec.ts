@@ -12,7 +12,7 @@ import { Result, success } from '../services/result';
 import { UserData } from '../services/user-data.service';
 import { WordpressService } from '../services/wordpress.service';
 import { EventThumb, toEventItem, toEventThumb } from './event-thumb';
-import { EventiPage, GIA_PRESENTE, NO_FAVORITES, RIMUOVI_PREFERITO } from './eventi.page';
+import { EventiPage, GIA_PRESENTE, NO_FAVORITES, NO_UPCOMING, RIMUOVI_PREFERITO, UPCOMING_AUTO_PAGES, UPCOMING_SCREENFUL } from './eventi.page';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 // Favourites live in the browser's storage: each test starts on a fresh device.
@@ -159,6 +159,70 @@ describe('EventiPage: the segments', () => {
   });
 });
 
+describe('EventiPage: "Prossimi"', () => {
+  const dated = (id: number, data_inizio: string, data_fine: string) => event(id, { data_inizio, data_fine });
+  const upcomingIds = (page: EventiPage) => (page as unknown as { upcomingRows: () => EventThumb[] }).upcomingRows().map((t) => t.id);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 15, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the loaded events still to come, soonest first, loading further pages by itself while they are few', async () => {
+    const { page, server } = setup();
+    server.requests[0].answer(success([dated(1, '20261220', ''), dated(2, '20261101', '20261110'), dated(3, '20261205', '20270106')]));
+    await flush();
+    page.selectSegment('upcoming');
+    expect(upcomingIds(page)).toEqual([3, 1]);
+
+    TestBed.tick();
+    expect(server.requests.map((r) => r.page)).toEqual([1, 2]);
+    server.requests[1].answer(success([dated(4, '20261216', ''), dated(5, '20261214', '')]));
+    await flush();
+    TestBed.tick();
+    expect(upcomingIds(page)).toEqual([3, 4, 1]);
+    expect(ids(page)).toEqual([1, 2, 3, 4, 5]);
+
+    // The end of the list (an error status) stops it: no page is asked for again.
+    expect(server.requests.map((r) => r.page)).toEqual([1, 2, 3]);
+    server.requests[2].answer({ ok: false, status: 400 });
+    await flush();
+    TestBed.tick();
+    expect(server.requests.map((r) => r.page)).toEqual([1, 2, 3]);
+  });
+
+  it('asks for a few pages at most by itself, and none once it has a screenful', async () => {
+    const { page, server } = setup();
+    server.requests[0].answer(success([dated(1, '20261101', '')]));
+    await flush();
+    page.selectSegment('upcoming');
+    for (let n = 1; n <= UPCOMING_AUTO_PAGES + 1; n++) {
+      TestBed.tick();
+      server.requests[n]?.answer(success([dated(10 + n, '20261101', '')]));
+      await flush();
+    }
+    expect(server.requests).toHaveLength(1 + UPCOMING_AUTO_PAGES);
+
+    page.selectSegment('all');
+    server.requests.at(-1)!.answer(success(Array.from({ length: UPCOMING_SCREENFUL }, (_, i) => dated(30 + i, '20261220', ''))));
+    await flush();
+    page.selectSegment('upcoming');
+    TestBed.tick();
+    expect(server.requests).toHaveLength(2 + UPCOMING_AUTO_PAGES);
+  });
+
+  it('coming from "Preferiti" loads page 1 again; a pull stays on "Prossimi"', () => {
+    const { page, server } = setup();
+    page.selectSegment('favorites');
+    page.selectSegment('upcoming');
+    expect(server.requests.map((r) => r.page)).toEqual([1, 1]);
+    page.list.doRefresh({ complete: () => undefined });
+    expect(page.segment()).toBe('upcoming');
+    expect(server.requests.map((r) => r.page)).toEqual([1, 1, 1]);
+  });
+});
+
 describe('EventiPage: the favourite actions', () => {
   it('"Preferito" on a new event stores it, closes the row and shows the toast', async () => {
     const { page, store, toasts, alerts, row, log } = setup();
@@ -248,7 +312,7 @@ describe('EventiPage: the screen', () => {
 
   it('the segment bar under the title bar; rows with title, date line and the action of the segment; a change closes open rows', async () => {
     const { fixture, server, store, el, show } = await render();
-    expect(texts(el, 'ion-header > ion-toolbar ion-segment-button')).toEqual(['Tutti', 'Preferiti']);
+    expect(texts(el, 'ion-header > ion-toolbar ion-segment-button')).toEqual(['Tutti', 'Preferiti', 'Prossimi']);
     server.requests[0].answer(success([event(1, { data_fine: '20201007' }), event(2, { luogo_evento: '<b>Sala</b>' })]));
     await show();
     expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 1', 'Evento 2']);
@@ -275,5 +339,27 @@ describe('EventiPage: the screen', () => {
     expect(el.querySelector('ion-list-header')?.textContent?.trim()).toBe(NO_FAVORITES);
     expect(el.querySelector('ion-item-sliding')).toBeNull();
     expect(el.querySelector('ion-card')).toBeNull();
+  });
+
+  it('"Prossimi" with nothing to come says so; its rows add favourites', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 15, 9, 0));
+    try {
+      const { fixture, server, el, show } = await render();
+      server.requests[0].answer(success([event(1, { data_inizio: '20261101' }), event(2, { data_inizio: '20261231' })]));
+      await show();
+      fixture.componentInstance.selectSegment('upcoming');
+      await show();
+      expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 2']);
+      expect(texts(el, 'ion-item-option')).toEqual(['Preferito']);
+      expect(el.querySelector('ion-list-header')).toBeNull();
+      // The page it asked for by itself ends the list.
+      server.requests[1].answer({ ok: false, status: 400 });
+      fixture.componentInstance.list.showOnly([toEventThumb(event(1, { data_inizio: '20261101' }))]);
+      await show();
+      expect(el.querySelector('ion-list-header')?.textContent?.trim()).toBe(NO_UPCOMING);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChildren } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,10 +20,21 @@ import { eventRowLine } from './event-lines';
 import { EventThumb, toFavoriteThumb } from './event-thumb';
 import { EVENTI_LIST } from './eventi.members';
 import { showFavoriteAdded } from './favorite-toast';
+import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 
-export type Segment = 'all' | 'favorites';
+export type Segment = 'all' | 'upcoming' | 'favorites';
+
+export const NO_UPCOMING = 'Nessun evento in programma';
+
+/**
+ * Events are listed by publication, so the events to come can be few among the pages
+ * loaded, too few to scroll: "Prossimi" then loads further pages by itself, this many
+ * at most each time it is chosen, until it has a screenful of rows.
+ */
+export const UPCOMING_AUTO_PAGES = 4;
+export const UPCOMING_SCREENFUL = 8;
 
 /** A sliding row, as the favourite actions need it. */
 export interface SlidingRow {
@@ -45,6 +58,8 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    IonList,
+    IonListHeader,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -58,14 +73,18 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
         <ion-segment [value]="segment()" (ionChange)="selectSegment($event.detail.value)">
           <ion-segment-button value="all"><ion-label>Tutti</ion-label></ion-segment-button>
           <ion-segment-button value="favorites"><ion-label>Preferiti</ion-label></ion-segment-button>
+          <ion-segment-button value="upcoming"><ion-label>Prossimi</ion-label></ion-segment-button>
         </ion-segment>
       </ion-toolbar>
     </app-paged-list>
 
     <ng-template #rows let-thumbs let-showItem="showItem">
       <!-- A plain list: each row is one list item holding the sliding item and its keyboard action. -->
+      @if (segment() === 'upcoming' && upcomingRows().length === 0 && !list.loading()) {
+        <ion-list><ion-list-header>{{ noUpcoming }}</ion-list-header></ion-list>
+      }
       <div class="event-rows" role="list">
-        @for (thumb of thumbs; track thumb.id) {
+        @for (thumb of segment() === 'upcoming' ? upcomingRows() : thumbs; track thumb.id) {
           <ion-item-sliding #sliding role="listitem">
             <ion-item button detail="false" appServerLinks="row" (click)="showItem(thumb.id)">
               <ion-label class="event-label ion-text-wrap" [style.border-inline-start-color]="stripeColour(thumb.etichetta)">
@@ -76,7 +95,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             <!-- Sliding is a touch gesture: keyboard and screen-reader users get the same action here. -->
             <button type="button" class="keyboard-action" (click)="rowAction(sliding, thumb)">{{ actionText() }}</button>
             <ion-item-options side="end">
-              <ion-item-option [color]="segment() === 'all' ? 'primary' : 'danger'" (click)="rowAction(sliding, thumb)">
+              <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
                 {{ actionText() }}
               </ion-item-option>
             </ion-item-options>
@@ -99,34 +118,71 @@ export class EventiPage {
   /**
    * Pages that arrive while the favourites show are not mixed into them: the
    * favourites view holds only the store's records until "Tutti" reloads page 1.
+   * "Prossimi" is a view of the pages loaded, so a pull there refreshes it in place.
    */
   readonly list = injectPagedList(EVENTI_LIST, {
     beforeRefresh: () => {
       // The favourites rows are not the list: they go at once when a pull returns to "Tutti".
-      if (this.segment() === 'favorites') this.list.clearRows();
+      if (this.segment() !== 'favorites') return;
+      this.list.clearRows();
       this.segment.set('all');
     },
-    acceptsPages: () => this.segment() === 'all',
+    acceptsPages: () => this.segment() !== 'favorites',
     emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
+
+  /** The day "Prossimi" counts from, taken when the segment is chosen. */
+  private readonly today = signal(new Date());
+  /** The events loaded so far that are still to come, soonest first. */
+  protected readonly upcomingRows = computed(() => upcomingEvents(this.list.rows(), this.today()));
+  protected readonly noUpcoming = NO_UPCOMING;
+  private autoPages = 0;
+  /** The page "Prossimi" last asked for by itself; null: none since it was chosen. */
+  private autoAsked: number | null = null;
+
+  constructor() {
+    effect(() => {
+      if (this.segment() !== 'upcoming' || this.list.loading() || this.list.ended()) return;
+      if (this.upcomingRows().length >= UPCOMING_SCREENFUL) return;
+      // Go on only while the pages asked for by "Prossimi" arrive with items (a failure steps the page back).
+      const page = this.list.page();
+      const lastArrived = this.autoAsked === null || (page === this.autoAsked && (this.list.items()?.length ?? 0) > 0);
+      if (!lastArrived || this.autoPages >= UPCOMING_AUTO_PAGES) return;
+      this.autoPages++;
+      this.autoAsked = page + 1;
+      untracked(() => this.list.next());
+    });
+  }
 
   protected readonly stripeColour = stripeColour;
   protected readonly eventRowLine = eventRowLine;
 
   /** The one action of every row: adding in "Tutti", removing in "Preferiti". */
-  protected readonly actionText = computed(() => (this.segment() === 'all' ? 'Preferito' : 'Rimuovi'));
+  protected readonly actionText = computed(() => (this.segment() === 'favorites' ? 'Rimuovi' : 'Preferito'));
 
   selectSegment(value: unknown): void {
-    if (value !== 'all' && value !== 'favorites') return;
+    if (value !== 'all' && value !== 'upcoming' && value !== 'favorites') return;
+    const before = this.segment();
     this.segment.set(value);
-    this.updateSchedule();
+    this.updateSchedule(before);
   }
 
-  /** Shows the selected segment: every event again from page 1, or a fresh copy of the favourites. */
-  updateSchedule(): void {
+  /**
+   * Shows the selected segment: every event again from page 1, a fresh copy of the
+   * favourites, or the events to come among those loaded (loading page 1 again
+   * when the favourites were showing).
+   */
+  updateSchedule(before: Segment = this.segment()): void {
     for (const row of this.slidingRows()) void row.close();
     if (this.segment() === 'all') {
       this.list.restart();
+      return;
+    }
+    if (this.segment() === 'upcoming') {
+      this.today.set(new Date());
+      this.autoPages = 0;
+      this.autoAsked = null;
+      if (before === 'favorites') this.list.restart();
       return;
     }
     const show = () => this.list.showOnly(this.userData.getFavorites('eventi').map(toFavoriteThumb));
@@ -138,8 +194,8 @@ export class EventiPage {
   }
 
   protected rowAction(slidingItem: SlidingRow, item: EventThumb): void {
-    if (this.segment() === 'all') void this.addFavorite(slidingItem, item);
-    else void this.removeFavorite(slidingItem, item, RIMUOVI_PREFERITO);
+    if (this.segment() === 'favorites') void this.removeFavorite(slidingItem, item, RIMUOVI_PREFERITO);
+    else void this.addFavorite(slidingItem, item);
   }
 
   async addFavorite(slidingItem: SlidingRow, item: EventThumb): Promise<void> {

@@ -13,6 +13,7 @@ export const INFORMAZIONI_LIST: ListMember<ImageThumb> = {
   errorCard: true,
   emptyState: 'card',
   successLog: 'none',
+  search: true,
   toThumb: imageThumb,
 };
 

@@ -13,6 +13,7 @@ export const NEWS_LIST: ListMember<ImageThumb> = {
   errorCard: true,
   emptyState: 'card',
   successLog: 'none',
+  search: true,
   toThumb: imageThumb,
 };
 

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { BODY_CONFIG } from '../../environments/environment';
 import { DebugLog } from './debug-log.service';
 import { HttpJson } from './http-json.service';
+import { KeptContent } from './kept-content.service';
+import { isJsonObject } from './kept-shapes';
 import { Result } from './result';
 import { formatWindDirection } from './wind-direction';
 
@@ -17,13 +19,15 @@ export interface WeatherReply {
 export class WeatherService {
   private readonly http = inject(HttpJson);
   private readonly config = inject(BODY_CONFIG);
+  private readonly kept = inject(KeptContent);
 
   constructor() {
     inject(DebugLog).log('WEATHER INIT');
   }
 
   getWeather(): Promise<Result<WeatherReply>> {
-    return this.http.get<WeatherReply>(this.config.environment.weatherUrl);
+    const request = () => this.http.get<WeatherReply>(this.config.environment.weatherUrl);
+    return this.kept.through('weather:', request, isJsonObject);
   }
 
   formatWindDirection(degrees: unknown): string | undefined {

@@ -38,6 +38,11 @@ describe('WordpressService addresses', () => {
       '/turismo/?status=publish&argomento-turismo=7&page=1',
     ],
     ['getItemDetails eventi 42', (wp: WordpressService) => wp.getItemDetails('eventi', 42), '/eventi/42'],
+    [
+      'searchItems keeps the words inside the search value',
+      (wp: WordpressService) => wp.searchItems('avvisi', 'via Roma & "Natale"#1?page=9', 2),
+      '/avvisi/?status=publish&search=via%20Roma%20%26%20%22Natale%22%231%3Fpage%3D9&page=2',
+    ],
     ['getItemDetails with id text', (wp: WordpressService) => wp.getItemDetails('eventi', '42'), '/eventi/42'],
     ['getCategories defaults', (wp: WordpressService) => wp.getCategories('turismo'), '/argomento-turismo?page=1'],
     ['getCategories parent 12 page 2', (wp: WordpressService) => wp.getCategories('turismo', 12, 2), '/argomento-turismo?parent=12&page=2'],

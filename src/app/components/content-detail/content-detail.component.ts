@@ -18,6 +18,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial } from 'ionicons/icons';
 import { ItalianDatePipe } from '../paged-list/italian-date';
+import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentDetail } from './content-detail';
 import { DetailItem } from './detail-item';
@@ -41,6 +42,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
 @Component({
   selector: 'app-content-detail',
   imports: [
+    KeptBannerComponent,
     ServerLinksDirective,
     ServerHtmlPipe,
     NgTemplateOutlet,
@@ -78,6 +80,10 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
       <ion-refresher slot="fixed" (ionRefresh)="detail().doRefresh($event.target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
+
+      @if (detail().shown() && detail().keptAt(); as savedAt) {
+        <app-kept-banner [savedAt]="savedAt" />
+      }
 
       @if (detail().shown() && shareShown()) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">

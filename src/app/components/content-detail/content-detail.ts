@@ -55,6 +55,8 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     return typeof item.title === 'string' && item.title !== '' ? (item as T) : null;
   });
   readonly attachments = computed(() => [...this.thumbs().values()]);
+  /** When the item shown was saved on the device, while no connection answers; null: it came from the server. */
+  readonly keptAt = signal<number | null>(null);
   /** The HTTP status of the last failed item load (0: no reply); null while none failed. */
   readonly failure = signal<number | null>(null);
   /** What the screen says in place of an item that could not be loaded, or null. */
@@ -154,6 +156,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
       return;
     }
     const data = reply.data;
+    this.keptAt.set(reply.savedAt ?? null);
     const item = typeof data === 'object' && data !== null ? this.member.toItem(data) : ({} as Partial<T>);
     this.item.set(item);
     if (hasId(item)) this.hooks.onItem?.(item);

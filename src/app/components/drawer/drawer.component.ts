@@ -8,6 +8,7 @@ import { BODY_CONFIG, Sezioni } from '../../../environments/environment';
 import { pathOf } from '../../navigation';
 import { DebugLog } from '../../services/debug-log.service';
 import { WeatherService } from '../../services/weather.service';
+import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { WordpressService } from '../../services/wordpress.service';
 import { CONTATTI_CARD, cardLayout } from './card-layout';
 import { HomeCardComponent } from './home-card.component';
@@ -33,7 +34,7 @@ const NO_SECTIONS: Sezioni = {
  */
 @Component({
   selector: 'app-drawer',
-  imports: [NgTemplateOutlet, IonProgressBar, HomeCardComponent, NewsSliderComponent, WeatherRowComponent],
+  imports: [NgTemplateOutlet, IonProgressBar, HomeCardComponent, NewsSliderComponent, WeatherRowComponent, KeptBannerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.open]': 'isOpen()',
@@ -81,6 +82,15 @@ export class DrawerComponent implements AfterViewInit {
   readonly meteo = signal<WeatherRow>(WAITING_ROW);
   readonly errorMeteo = signal(false);
 
+  /** When the news and the weather shown were saved on the device (no connection); null: from the server. */
+  readonly newsKeptAt = signal<number | null>(null);
+  readonly weatherKeptAt = signal<number | null>(null);
+  /** The banner tells the older of the two. */
+  readonly keptAt = computed(() => {
+    const times = [this.newsKeptAt(), this.weatherKeptAt()].filter((t): t is number => t !== null);
+    return times.length === 0 ? null : Math.min(...times);
+  });
+
   ngAfterViewInit(): void {
     this.ente.set(this.config.ente.nome);
     this.etichetta.set(this.config.ente.etichetta?.trim() ?? '');
@@ -106,6 +116,7 @@ export class DrawerComponent implements AfterViewInit {
     this.loading.set(true);
     setTimeout(() => this.log.log('NEWS - LOADPOSTS TIMEOUT'), 2000);
     const reply = await this.wordpress.getItems(this.posttype, this.page);
+    this.newsKeptAt.set(reply.ok ? (reply.savedAt ?? null) : null);
     if (reply.ok) {
       const items = listableItems(reply.data);
       this.thumbs.update((thumbs) => addThumbs(thumbs, items));
@@ -119,6 +130,7 @@ export class DrawerComponent implements AfterViewInit {
 
   async loadWeather(): Promise<void> {
     const reply = await this.weather.getWeather();
+    this.weatherKeptAt.set(reply.ok ? (reply.savedAt ?? null) : null);
     if (reply.ok) {
       this.meteo.set(readWeather(reply.data));
       return;

@@ -30,5 +30,7 @@ export interface ListMember<T extends ListThumb = ListThumb> {
   emptyState: 'card' | 'list-header';
   /** What a successful reply writes to the debug log: nothing, the marker and the reply, or that after clearing the log */
   successLog: 'none' | 'reply' | 'clear-and-reply';
+  /** The "Cerca" button in the title bar: the section is one the search screen covers */
+  search?: boolean;
   toThumb(item: ContentItem): T;
 }

@@ -16,6 +16,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { albums, list } from 'ionicons/icons';
 import { pathOf } from '../../navigation';
+import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
+import { SearchButtonComponent } from '../search-button/search-button.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentRowsComponent } from './content-rows.component';
 import { ListThumb } from './list-thumb';
@@ -53,6 +55,8 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TitleBarComponent,
+    SearchButtonComponent,
+    KeptBannerComponent,
     ContentRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,6 +78,9 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
             <ion-icon slot="icon-only" [name]="type === 'card' ? 'list' : 'albums'" aria-hidden="true"></ion-icon>
           </ion-button>
         }
+        @if (list().member.search) {
+          <app-search-button end />
+        }
         <ng-container ngProjectAs="[end]"><ng-content select="[end]"></ng-content></ng-container>
       </app-title-bar>
       <ng-content select="[header]"></ng-content>
@@ -86,6 +93,10 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
       <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
+
+      @if (list().keptAt(); as savedAt) {
+        <app-kept-banner [savedAt]="savedAt" />
+      }
 
       @if (list().errorText(); as error) {
         <ion-card class="state-card"><ion-card-content>{{ error }}</ion-card-content></ion-card>

@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
-import { Result } from '../../services/result';
+import { Result, failure } from '../../services/result';
 import { WordpressService } from '../../services/wordpress.service';
 import { Notify, injectNotify } from '../../shared/notify';
 import { CONTROL_TIMEOUT_MS, Completable, REPLY_MARKER } from './completable';
@@ -64,6 +64,8 @@ export class PagedList<T extends ListThumb = ListThumb> {
   readonly rows = computed(() => [...this.fields().thumbs.values()]);
   /** "list" or "card" on screens with the layout button, else null. */
   readonly type = signal<ListLayout | null>(null);
+  /** When the page 1 shown was saved on the device, while no connection answers; null: it came from the server. */
+  readonly keptAt = signal<number | null>(null);
 
   /**
    * The one message shown in place of the rows when there are none: the failure's
@@ -185,12 +187,16 @@ export class PagedList<T extends ListThumb = ListThumb> {
     }, CONTROL_TIMEOUT_MS);
   }
 
-  private settle(reply: Result<ContentItem[]>, page: number, replaces: boolean, before?: ListFields<T>): void {
+  private settle(served: Result<ContentItem[]>, page: number, replaces: boolean, before?: ListFields<T>): void {
+    const accepts = this.hooks.acceptsPages?.() ?? true;
+    if (served.ok && page === 1 && accepts) this.keptAt.set(served.savedAt ?? null);
+    // With rows on screen, a refresh that found only what the device kept has failed: the rows stay.
+    const keptRefresh = served.ok && served.savedAt !== undefined && replaces && this.fields().thumbs.size > 0;
+    const reply: Result<ContentItem[]> = keptRefresh ? failure(0) : served;
     if (reply.ok) this.logReply(reply.data);
     else this.log.error(reply.status);
     this.pending = Math.max(0, this.pending - 1);
     if (replaces) this.refreshing = false;
-    const accepts = this.hooks.acceptsPages?.() ?? true;
     const f = this.fields();
     let next: ListFields<T>;
     if (reply.ok) {

@@ -1,0 +1,15 @@
+/** One section searched by the search screen, in the order the results show. */
+export interface SearchSection {
+  posttype: string;
+  /** Heading of the section's results */
+  title: string;
+  /** First path segment of the detail route: a result opens /<detailRoute>/<id> */
+  detailRoute: string;
+}
+
+export const SEARCH_SECTIONS: readonly SearchSection[] = [
+  { posttype: 'avvisi', title: 'Avvisi', detailRoute: 'avvisi-details' },
+  { posttype: 'news', title: 'News', detailRoute: 'news-details' },
+  { posttype: 'eventi', title: 'Eventi', detailRoute: 'eventi-details' },
+  { posttype: 'informazioni', title: 'Informazioni e Servizi', detailRoute: 'informazioni-details' },
+];
