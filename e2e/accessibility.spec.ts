@@ -27,6 +27,8 @@ interface Screen {
   alertWhen?: State[];
   /** What shows for a moment on entry and goes by itself: checked once it has gone. */
   passing?: string;
+  /** What the user does on the screen before it is checked. */
+  act?: (page: Page) => Promise<void>;
 }
 
 const screens: Screen[] = [
@@ -37,7 +39,15 @@ const screens: Screen[] = [
   { path: '/avvisi-details/1027', ready: '.detail-title', states: LOADED },
   { path: '/eventi', ready: 'ion-item-sliding', states: LOADED },
   { path: '/eventi-details/4026', ready: '.detail-title', states: LOADED },
-  { path: '/cerca', ready: 'ion-input', states: STATIC },
+  {
+    path: '/cerca',
+    ready: 'ion-list ion-item',
+    states: LOADED,
+    act: async (page) => {
+      await topPage(page).getByLabel('Cerca nei contenuti').fill('Mulini');
+      await page.keyboard.press('Enter');
+    },
+  },
   { path: '/informazioni', ready: 'ion-item', states: LOADED },
   { path: '/informazioni-details/3012', ready: '.detail-title', states: LOADED },
   { path: '/news', ready: 'ion-card', states: LOADED },
@@ -177,6 +187,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           if (state !== 'content') await page.route(SERVER, replies[state]);
           await page.goto(screen.path);
           await expectAt(page, screen.path);
+          await screen.act?.(page);
           if (state === 'content' && screen.ready) await expect(topPage(page).locator(screen.ready).first()).toBeVisible();
           if (screen.alertWhen?.includes(state)) await expect(page.locator('ion-alert')).toBeVisible();
           if (screen.passing) {
