@@ -44,6 +44,14 @@ describe('ScreenTitle', () => {
     expect(home.querySelector('h1')!.getAttribute('tabindex')).toBe('-1');
   });
 
+  it('leaves the focus where the new screen has put it', () => {
+    titles.entered(page(LIST));
+    const search = page('<ion-header><ion-title>Cerca</ion-title></ion-header><input aria-label="Cerca nei contenuti" />');
+    search.querySelector('input')!.focus();
+    titles.entered(search);
+    expect(document.activeElement).toBe(search.querySelector('input'));
+  });
+
   it("names a detail by its item once it has come, and follows the screen that shows", async () => {
     const detail = page(DETAIL);
     titles.entered(detail);

@@ -24,7 +24,8 @@ const focusTarget = (page: HTMLElement): HTMLElement | null =>
 /**
  * Names each screen in the document title and, after a move between screens, takes
  * the focus to the new screen's title, so that a screen reader announces where the
- * user has arrived (the first screen leaves the focus at the top of the page). The
+ * user has arrived (the first screen leaves the focus at the top of the page, and a
+ * screen that focuses a field of its own on entry keeps it). The
  * title follows the screen while it shows (a detail screen's item arrives later).
  */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +37,9 @@ export class ScreenTitle {
   entered(page: HTMLElement): void {
     this.watcher?.disconnect();
     this.update(page);
-    const target = this.first ? null : focusTarget(page);
+    // A screen that has put the focus somewhere of its own (the search field) keeps it there.
+    const own = document.activeElement !== null && document.activeElement !== document.body && page.contains(document.activeElement);
+    const target = this.first || own ? null : focusTarget(page);
     this.first = false;
     if (target) {
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
