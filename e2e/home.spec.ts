@@ -51,8 +51,19 @@ const weatherCells = (page: Page) => weatherRow(page).locator(':scope > div');
 /** A section card of the drawer: a button named by its title followed by its subtitle. */
 const card = (page: Page, title: string) => drawer(page).getByRole('button', { name: new RegExp(`^${title} `) });
 const newsHeading = (page: Page) => drawer(page).getByRole('button', { name: 'News', exact: true });
-const slides = (page: Page) => drawer(page).locator('swiper-slide');
+// Each slide is a group named by its place among the others, as a screen reader reads it.
+const slides = (page: Page) => drawer(page).getByRole('group', { name: /^\d+ di \d+$/ });
+const dots = (page: Page) => drawer(page).getByRole('button', { name: /^Vai alla notizia \d+$/ });
 const alerts = (page: Page) => page.locator('ion-alert');
+
+/** A finger pressed at (x, y), moved by dx in small steps, then lifted. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: Math.round(x + (dx * i) / 10), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 async function openHome(page: Page) {
   await page.goto('/home');
@@ -72,6 +83,8 @@ test.describe('home screen against the content server', () => {
     const items = (await (await newsReply).json()) as Item[];
 
     await expect(home(page).getByRole('img', { name: 'Stemma: Unione dei Comuni della Valbreno' })).toBeVisible();
+    // The picture index.html shows while the app loads is gone once the home is there.
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
     await expect(drawer(page).getByText('Valbreno', { exact: true })).toBeVisible();
     const ente = drawer(page).getByRole('heading', { level: 1 });
     await expect(ente).toHaveText('Unione dei Comuni della Valbreno');
@@ -93,7 +106,7 @@ test.describe('home screen against the content server', () => {
     }
 
     await expect(slides(page)).toHaveCount(new Set(items.map((i) => i.id)).size);
-    await expect(drawer(page).getByRole('button', { name: /^Vai alla notizia \d+$/ })).toHaveCount(new Set(items.map((i) => i.id)).size);
+    await expect(dots(page)).toHaveCount(new Set(items.map((i) => i.id)).size);
 
     // Top to bottom: heading, weather, events, news, contacts.
     const tops = await Promise.all(
@@ -116,7 +129,7 @@ test.describe('home screen against the content server', () => {
     expect(title![0]).toMatch(/[A-Z]/);
 
     await expect(slides(page).nth(bare).locator('img')).toHaveCount(0);
-    await expect(slides(page).nth(bare).locator('.picture ion-icon')).toHaveAttribute('aria-hidden', 'true');
+    await expect(slides(page).nth(bare).locator('.picture svg')).toHaveAttribute('aria-hidden', 'true');
     await expect(slides(page).nth(bare).locator('.excerpt')).toHaveText(/\S/);
     await expect(slides(page).nth(bare).locator('.excerpt *')).toHaveCount(0);
 
@@ -207,6 +220,56 @@ test.describe('home screen with chosen replies', () => {
     await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3.6 m/s', 'umidità 81 %']);
   });
 
+  test('the slider is a named carousel of named slides; a swipe moves it and its current dot', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil(WEATHER));
+    await openHome(page);
+    await expect(drawer(page).getByRole('group', { name: 'News' })).toHaveAttribute('aria-roledescription', 'carosello');
+    await expect(slides(page)).toHaveCount(2);
+    await expect(slides(page).nth(0)).toHaveAccessibleName('1 di 2');
+    await expect(slides(page).nth(1)).toHaveAttribute('aria-roledescription', 'notizia');
+    await expect(dots(page).nth(0)).toHaveAttribute('aria-current', 'true');
+
+    // A finger swipe from right to left over the first card.
+    const card = (await slides(page).nth(0).boundingBox())!;
+    await swipe(page, card.x + card.width * 0.8, card.y + card.height / 2, -card.width * 0.6);
+    await expect(dots(page).nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(dots(page).nth(0)).not.toHaveAttribute('aria-current', 'true');
+    // It comes to rest on the second slide, wholly in view.
+    await expect.poll(async () => (await slides(page).nth(1).boundingBox())!.x).toBeCloseTo(card.x, 0);
+  });
+
+  test('the arrow keys move between slides and say where they are', async ({ page }) => {
+    await serve(page, fulfil(NEWS), fulfil(WEATHER));
+    await openHome(page);
+    const announcer = drawer(page).locator('app-news-slider [aria-live="polite"]');
+    await slides(page).nth(0).getByRole('button').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(announcer).toHaveText('Questa è la prima notizia');
+    await page.keyboard.press('ArrowRight');
+    await expect(dots(page).nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(announcer).toHaveText("Questa è l'ultima notizia");
+    await expect(slides(page).nth(1).getByRole('button', { name: 'Mercato di primavera' })).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(dots(page).nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(announcer).toHaveText('Questa è la prima notizia');
+    await page.keyboard.press('Enter');
+    await expectAt(page, '/news-details/101');
+  });
+
+  test('nothing below the news moves when they arrive', async ({ page }) => {
+    let answer: (() => Promise<void>) | undefined;
+    await serve(page, (route) => ((answer = () => route.fulfill(json(NEWS))), Promise.resolve()), fulfil(WEATHER));
+    await openHome(page);
+    const contatti = card(page, 'Contatti');
+    await expect(weatherRow(page)).toContainText('81 %');
+    await expect.poll(() => answer !== undefined).toBe(true);
+    const before = (await contatti.boundingBox())!;
+    await answer!();
+    await expect(slides(page)).toHaveCount(2);
+    await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
+    expect(await contatti.boundingBox()).toEqual(before);
+  });
+
   test('slide titles read right in Italian: a shouting title is calmed, any other keeps its case', async ({ page }) => {
     const titled = (id: number, rendered: string) => ({ ...NEWS[1], id, title: { rendered } });
     await serve(
@@ -264,7 +327,7 @@ test.describe('home screen when things go wrong', () => {
       await openHome(page);
       await expect(weatherRow(page)).toContainText('81 %');
       await expect(newsHeading(page)).toHaveCount(0);
-      await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+      await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
       await expect(card(page, 'Contatti')).toBeVisible();
       await expect(alerts(page)).toHaveCount(0);
     });
@@ -295,13 +358,13 @@ test.describe('home screen when things go wrong', () => {
     // Waiting: the placeholder row and the news block without slides.
     await expect(weatherRow(page).locator('img')).toHaveAttribute('src', 'assets/icon/meteo/00.svg');
     await expect(newsHeading(page)).toBeVisible();
-    await expect(drawer(page).locator('ion-progress-bar')).toBeVisible();
+    await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toBeVisible();
     await expect(slides(page)).toHaveCount(0);
     for (const route of held) {
       await route.fulfill(json(isWeather(new URL(route.request().url())) ? WEATHER : NEWS));
     }
     await expect(slides(page)).toHaveCount(2);
-    await expect(drawer(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
     await expect(weatherRow(page)).toContainText('81 %');
   });
 });

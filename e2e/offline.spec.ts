@@ -37,7 +37,7 @@ test.describe('reading offline', () => {
     await expect(content(page).locator('.attachments ion-item').first()).toBeVisible();
     await page.goto('/home');
     await expectAt(page, '/home');
-    await expect(page.locator('app-drawer swiper-slide').first()).toBeAttached();
+    await expect(page.locator('app-drawer .news-slide').first()).toBeAttached();
     await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(['list:news', 'item:news:2022', 'allegati:item:2022', 'weather:']));
     await expect(banner(page)).toHaveCount(0);
 
@@ -45,7 +45,7 @@ test.describe('reading offline', () => {
     await page.reload();
     await expectAt(page, '/home');
     await expect(page.locator('app-drawer app-kept-banner')).toHaveText(BANNER);
-    await expect(page.locator('app-drawer swiper-slide')).toHaveCount(10);
+    await expect(page.locator('app-drawer .news-slide')).toHaveCount(10);
     await expect(page.locator('app-weather-row')).toContainText('°C');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

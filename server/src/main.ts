@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import { relative } from 'node:path';
 import { buildApp, CONTENT_BASE, WASTE_BASE } from './app';
 import { openDatabase } from './db';
+import { addGeneratedNews } from './generated-news';
 import { REPO_DIR } from './paths';
 import { readSettings } from './settings';
 
@@ -14,6 +15,7 @@ function shownPath(path: string): string {
 function start(): void {
   const settings = readSettings();
   const { db, seeded } = openDatabase(settings);
+  addGeneratedNews(db, settings.generatedNews);
   const app = buildApp(settings, db, (line) => console.log(`[piazza-server] ${line}`));
   // A client that stalls mid-request is cut off after the request timeout rather than holding its place.
   const serverOptions = { requestTimeout: settings.requestTimeoutMs };

@@ -30,6 +30,8 @@ export interface Settings {
   delayMs: number;
   /** Share of content requests answered with a 500, from 0 to 1. */
   failRate: number;
+  /** Plain news items added after the demo content, for measuring long lists. */
+  generatedNews: number;
 }
 
 export class SettingsError extends Error {}
@@ -115,5 +117,6 @@ export function readSettings(env: Env = process.env): Settings {
     requestTimeoutMs: integer(env, 'PIAZZA_REQUEST_TIMEOUT_MS', 120_000, 1000, 3_600_000),
     delayMs: integer(env, 'PIAZZA_DELAY_MS', 0, 0, 120000),
     failRate: fraction(env, 'PIAZZA_FAIL_RATE'),
+    generatedNews: integer(env, 'PIAZZA_GENERATED_NEWS', 0, 0, 100000),
   };
 }

@@ -22,6 +22,7 @@ describe('server settings', () => {
       requestTimeoutMs: 120_000,
       delayMs: 0,
       failRate: 0,
+      generatedNews: 0,
     });
   });
 
@@ -49,6 +50,7 @@ describe('server settings', () => {
     [{ PIAZZA_WEATHER_APPID: 'abc' }, { weatherAppid: 'abc' }],
     [{ PIAZZA_PHOTO_MAX_BYTES: '1000', PIAZZA_BODY_MAX_BYTES: '2000' }, { photoMaxBytes: 1000, bodyMaxBytes: 2000 }],
     [{ PIAZZA_DELAY_MS: '1500', PIAZZA_FAIL_RATE: '0.25' }, { delayMs: 1500, failRate: 0.25 }],
+    [{ PIAZZA_GENERATED_NEWS: '600' }, { generatedNews: 600 }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -61,6 +63,7 @@ describe('server settings', () => {
     { PIAZZA_BODY_MAX_BYTES: '5MB' },
     { PIAZZA_FAIL_RATE: '2' },
     { PIAZZA_FAIL_RATE: 'spesso' },
+    { PIAZZA_GENERATED_NEWS: 'molte' },
     { PIAZZA_PUBLIC_URL: 'ftp://example.org' },
     { PIAZZA_PUBLIC_URL: 'non un indirizzo' },
     { PIAZZA_MAX_OGGETTO: '0' },

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,6 +12,7 @@ import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
 import { NOT_FOUND_PATH, pushTarget } from './push-route';
 import { ScreenTitle } from './screen-title';
+import { lazyAlerts } from './shared/lazy-alerts';
 
 @Component({
   selector: 'app-root',
@@ -24,7 +24,7 @@ export class AppComponent {
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly chrome = inject(SHELL_CHROME);
   private readonly push = inject(PUSH_CLIENT);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyAlerts();
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly config = inject(BODY_CONFIG);
@@ -39,6 +39,10 @@ export class AppComponent {
 
   constructor() {
     this.started = this.initializeApp();
+    // The picture index.html shows while the app loads goes once the first screen is routed.
+    void this.firstScreen.then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('boot-shell')?.remove())),
+    );
   }
 
   /** The outlet's screen has finished entering (forward or back). */

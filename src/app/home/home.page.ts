@@ -15,7 +15,7 @@ import { DebugLog } from '../services/debug-log.service';
       <div class="band">
         <div class="search-entry"><app-search-button [withText]="true" /></div>
         <div class="emblem">
-          <img src="assets/img/home/araldica.png" [alt]="emblemText" />
+          <img src="assets/img/home/araldica.png" width="400" height="480" fetchpriority="high" [alt]="emblemText" />
         </div>
       </div>
       <app-drawer />

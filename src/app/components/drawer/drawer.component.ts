@@ -1,7 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BODY_CONFIG, Sezioni } from '../../../environments/environment';
@@ -10,6 +8,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { WeatherService } from '../../services/weather.service';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { WordpressService } from '../../services/wordpress.service';
+import { lazyAlerts } from '../../shared/lazy-alerts';
 import { CONTATTI_CARD, cardLayout } from './card-layout';
 import { HomeCardComponent } from './home-card.component';
 import { NewsSliderComponent } from './news-slider.component';
@@ -34,7 +33,7 @@ const NO_SECTIONS: Sezioni = {
  */
 @Component({
   selector: 'app-drawer',
-  imports: [NgTemplateOutlet, IonProgressBar, HomeCardComponent, NewsSliderComponent, WeatherRowComponent, KeptBannerComponent],
+  imports: [NgTemplateOutlet, HomeCardComponent, NewsSliderComponent, WeatherRowComponent, KeptBannerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.open]': 'isOpen()',
@@ -47,7 +46,7 @@ export class DrawerComponent implements AfterViewInit {
   private readonly config = inject(BODY_CONFIG);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyAlerts();
   private readonly wordpress = inject(WordpressService);
   private readonly weather = inject(WeatherService);
   private readonly log = inject(DebugLog);

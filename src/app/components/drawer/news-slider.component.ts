@@ -1,51 +1,22 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { newspaperOutline } from 'ionicons/icons';
-import { SwiperContainer, register } from 'swiper/element';
-import { A11y, Pagination } from 'swiper/modules';
-import { SwiperOptions } from 'swiper/types';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { Thumb } from './news-slides';
 
-register();
-addIcons({ newspaperOutline });
-
-// Only the modules the slider uses: their styles go into the slider's shadow root.
-const SLIDER: SwiperOptions & { injectStylesUrls: string[] } = {
-  modules: [Pagination, A11y],
-  injectStylesUrls: ['assets/swiper/pagination-element.min.css', 'assets/swiper/a11y-element.min.css'],
-  slidesPerView: 1,
-  spaceBetween: 16,
-  centeredSlides: true,
-  autoHeight: true,
-  pagination: { clickable: true },
-  a11y: {
-    prevSlideMessage: 'Notizia precedente',
-    nextSlideMessage: 'Notizia successiva',
-    firstSlideMessage: 'Questa è la prima notizia',
-    lastSlideMessage: "Questa è l'ultima notizia",
-    paginationBulletMessage: 'Vai alla notizia {{index}}',
-    slideLabelMessage: '{{index}} di {{slidesLength}}',
-    containerRoleDescriptionMessage: 'carosello',
-    itemRoleDescriptionMessage: 'notizia',
-  },
+/** What the slider says to a screen reader when the arrow keys move it. */
+const MESSAGES = {
+  previous: 'Notizia precedente',
+  next: 'Notizia successiva',
+  first: 'Questa è la prima notizia',
+  last: "Questa è l'ultima notizia",
 };
 
-/** The latest news as slides with page dots; a tap on a slide chooses its item. */
+/**
+ * The latest news as slides with page dots; a tap on a slide chooses its item.
+ * The browser's own scroll snapping does the swiping; the dots and the arrow keys scroll
+ * the track, and the current dot follows wherever the track comes to rest.
+ */
 @Component({
   selector: 'app-news-slider',
-  imports: [IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-slider.component.html',
   styleUrl: './news-slider.component.scss',
@@ -54,17 +25,14 @@ export class NewsSliderComponent {
   readonly slides = input.required<readonly Thumb[]>();
   readonly choose = output<number>();
 
-  private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
+  /** The slide in view. */
+  readonly current = signal(0);
+  protected readonly announcement = signal('');
 
-  constructor() {
-    // Started by hand so the options (Italian screen-reader texts among them) are in place first.
-    afterRenderEffect(() => {
-      const el = this.container()?.nativeElement;
-      if (!el || el.swiper) return;
-      Object.assign(el, SLIDER);
-      el.initialize();
-    });
-  }
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  private frame = 0;
+  /** The slide a dot or an arrow key is scrolling to: until it is reached, it is the current one. */
+  private heading: number | null = null;
 
   protected excerptOf(html: string): string {
     return excerpt(html, ROW_EXCERPT);
@@ -75,4 +43,61 @@ export class NewsSliderComponent {
     event.preventDefault();
     this.choose.emit(id);
   }
+
+  goTo(index: number): void {
+    const track = this.track().nativeElement;
+    const slide = track.children[index] as HTMLElement | undefined;
+    if (!slide) return;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    this.heading = index;
+    this.current.set(index);
+    track.scrollTo({ left: slide.offsetLeft, behavior: still ? 'auto' : 'smooth' });
+  }
+
+  protected onScroll(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      const nearest = nearestSlide(this.track().nativeElement);
+      if (this.heading !== null && nearest !== this.heading) return;
+      this.heading = null;
+      this.current.set(nearest);
+    });
+  }
+
+  /** Wherever the track comes to rest (a swipe may have overtaken a dot's scroll) is current. */
+  protected onScrollEnd(): void {
+    this.heading = null;
+    this.current.set(nearestSlide(this.track().nativeElement));
+  }
+
+  protected onKey(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    event.preventDefault();
+    const target = this.current() + step;
+    const count = this.slides().length;
+    if (target < 0 || target >= count) {
+      this.announcement.set(step > 0 ? MESSAGES.last : MESSAGES.first);
+      return;
+    }
+    this.goTo(target);
+    // The card of the new slide takes the focus, so Enter opens what is in view.
+    (this.track().nativeElement.children[target]?.querySelector('.news-card') as HTMLElement | null)?.focus({
+      preventScroll: true,
+    });
+    const edge = step > 0 ? target === count - 1 : target === 0;
+    this.announcement.set(edge ? (step > 0 ? MESSAGES.last : MESSAGES.first) : step > 0 ? MESSAGES.next : MESSAGES.previous);
+  }
+}
+
+/** The index of the slide whose left edge is nearest the track's scroll position. */
+function nearestSlide(track: HTMLElement): number {
+  let best = 0;
+  let distance = Infinity;
+  for (let i = 0; i < track.children.length; i++) {
+    const d = Math.abs((track.children[i] as HTMLElement).offsetLeft - track.scrollLeft);
+    if (d < distance) [best, distance] = [i, d];
+  }
+  return best;
 }

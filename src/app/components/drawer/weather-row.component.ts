@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { WeatherRow, iconLabel, iconPath } from './weather-row';
+import { WAITING_ROW, WeatherRow, iconLabel, iconPath } from './weather-row';
 
 /** The weather row of the home drawer: icon and temperature, wind, humidity. */
 @Component({
   selector: 'app-weather-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.waiting]': 'waiting()' },
   template: `
     <div><strong>Meteo</strong></div>
     <div><img [src]="icon()" [alt]="iconText()" />&nbsp;&nbsp;<strong>{{ row().temperatura }} °C</strong></div>
@@ -15,7 +16,7 @@ import { WeatherRow, iconLabel, iconPath } from './weather-row';
     :host {
       display: grid;
       grid-template-columns: 2fr 3fr 4fr 3fr;
-      align-items: center;
+      align-items: start;
       gap: 4px;
       margin: 12px 0 16px;
       padding: 10px 0;
@@ -23,6 +24,25 @@ import { WeatherRow, iconLabel, iconPath } from './weather-row';
       border-bottom: 1px solid var(--piazza-rule);
       font-size: 0.8125rem;
       color: var(--piazza-text-muted);
+    }
+    /* Each cell has room for two lines from the start and its text starts at the top:
+       a value that wraps when the weather comes moves nothing. */
+    div {
+      box-sizing: border-box;
+      min-height: 40px;
+      line-height: 17px;
+    }
+    /* A single line of text level with the middle of the icon. */
+    div:not(:nth-child(2)) {
+      padding-top: 7px;
+    }
+    /* While the weather is awaited the values are empty; the words around them keep
+       their place but are not drawn, so filling the values in moves no text. */
+    :host(.waiting) :is(strong, div:nth-child(n + 3)) {
+      visibility: hidden;
+    }
+    :host(.waiting) div:first-child strong {
+      visibility: visible;
     }
     img {
       width: 30px;
@@ -35,4 +55,5 @@ export class WeatherRowComponent {
   readonly row = input.required<WeatherRow>();
   protected readonly icon = computed(() => iconPath(this.row().meteo));
   protected readonly iconText = computed(() => iconLabel(this.row().meteo));
+  protected readonly waiting = computed(() => this.row() === WAITING_ROW);
 }

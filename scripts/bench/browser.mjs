@@ -1,0 +1,113 @@
+// Timings in Playwright's Chromium as a phone: a throttled first screen, the cost of
+// appending list pages and the heap they leave.
+import { chromium, devices } from '@playwright/test';
+
+/** 4× CPU slow-down and a 150 ms / 1.6 Mbps network. */
+export const THROTTLED = { cpu: 4, latency: 150, down: 1.6e6 / 8, up: 0.75e6 / 8 };
+
+// Notes, in the page, when the first element matching the selector is laid out in view.
+const WATCH = (selector) => {
+  const seen = () => {
+    const el = [...document.querySelectorAll(selector)].find((e) => {
+      const r = e.getBoundingClientRect();
+      return r.height > 0 && r.width > 0 && r.top < innerHeight && r.bottom > 0;
+    });
+    if (el) window.__firstSeen = performance.now();
+    else requestAnimationFrame(seen);
+  };
+  requestAnimationFrame(seen);
+};
+
+export async function openBrowser(executablePath) {
+  const browser = await chromium.launch({ executablePath, args: ['--js-flags=--expose-gc'] });
+  return browser;
+}
+
+async function phone(browser, throttle) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'it-IT', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle?.latency !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttle.latency,
+      downloadThroughput: throttle.down,
+      uploadThroughput: throttle.up,
+    });
+  }
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  return { context, page, cdp };
+}
+
+/**
+ * Time from navigation to the first `selector` in view, and the first contentful paint,
+ * in a cold browser under the throttled profile. Also lists the scripts loaded by then.
+ */
+export async function timeFirst(browser, url, selector) {
+  const { context, page } = await phone(browser, THROTTLED);
+  try {
+    const scripts = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname.slice(1)));
+    await page.addInitScript(WATCH, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 60_000 });
+    // The paint entry is queued after the frame that painted it.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
+      .catch(() => undefined);
+    const [seen, fcp] = await page.evaluate(() => [
+      window.__firstSeen,
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    ]);
+    return { seen, fcp, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+const ROWS = '.ion-page:not(.ion-page-hidden) ion-card:not(.state-card)';
+
+/**
+ * Opens the list, then scrolls to its end again and again; each time, the time from the
+ * scroll to the next page's rows painted. CPU 4× slower, network on loopback.
+ */
+export async function appendPages(browser, url, pages) {
+  const { context, page, cdp } = await phone(browser, { cpu: THROTTLED.cpu });
+  try {
+    await page.goto(url);
+    await page.locator(ROWS).first().waitFor({ timeout: 60_000 });
+    const costs = [];
+    for (let n = 2; n <= pages; n++) {
+      // The list completes its infinite scroll 2000 ms after each load: only then does a
+      // further scroll ask for the next page. What is timed is the scroll to the painted rows.
+      await page.waitForFunction(() => !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'), null, {
+        timeout: 20_000,
+      });
+      const before = await page.locator(ROWS).count();
+      const cost = await page.evaluate(
+        ({ rows, before }) =>
+          new Promise((done, fail) => {
+            const start = performance.now();
+            const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
+            const check = () => {
+              if (document.querySelectorAll(rows).length > before) {
+                // The rows are in the DOM: wait for the frame that paints them.
+                requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+              } else if (performance.now() - start > 20_000) fail(new Error('no further page came'));
+              else requestAnimationFrame(check);
+            };
+            content.scrollToBottom(0).then(() => requestAnimationFrame(check));
+          }),
+        { rows: ROWS, before },
+      );
+      costs.push(cost);
+    }
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { costs, heapBytes: usedSize, rows: await page.locator(ROWS).count() };
+  } finally {
+    await context.close();
+  }
+}

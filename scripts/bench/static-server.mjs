@@ -1,0 +1,41 @@
+// A built app on loopback, gzip-compressed as a web server would send it, index.html for app routes.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+export function serveStatic(dir, port) {
+  const root = resolve(dir);
+  const cache = new Map();
+  const server = createServer(async (req, res) => {
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      let file = resolve(root, '.' + path);
+      if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(404).end();
+      const isFile = await stat(file).then((s) => s.isFile(), () => false);
+      if (!isFile) {
+        if (extname(file)) return void res.writeHead(404).end();
+        file = resolve(root, 'index.html');
+      }
+      const ext = extname(file);
+      const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      const key = `${file}|${gzip}`;
+      if (!cache.has(key)) {
+        const data = await readFile(file);
+        cache.set(key, gzip ? gzipSync(data, { level: 9 }) : data);
+      }
+      const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+      if (gzip) headers['content-encoding'] = 'gzip';
+      res.writeHead(200, headers).end(cache.get(key));
+    } catch {
+      res.writeHead(500).end();
+    }
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}

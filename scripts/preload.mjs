@@ -1,0 +1,72 @@
+// After `ng build`: hints in index.html so the first screen costs one round trip.
+// Angular names at most ten of the chunks the app starts with; this adds `modulepreload`
+// for all of them and for the home screen's own chunks, and a `preload` of the two
+// replies the home asks for at once (the first news page and the weather), which the
+// browser then hands to the app's requests.
+//   node scripts/preload.mjs <build folder> <generated body module>
+// The build's stats (`ng build --stats-json`) say which chunk imports which; they are
+// removed afterwards (PRELOAD_KEEP_STATS=1 keeps them) so they never ship with the app.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The chunk of the first screen, by the source file of its route. */
+export const HOME_ENTRY = 'src/app/home/home.page.ts';
+
+/** Every file the given chunks load by static import, themselves included, in load order. */
+export function staticClosure(outputs, starts) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || !outputs[file]) return;
+    seen.add(file);
+    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') visit(i.path);
+  };
+  starts.forEach(visit);
+  return [...seen];
+}
+
+/** The chunks of the first screen: the app's entry and the home route's, with what they import. */
+export function firstScreenChunks(stats) {
+  const outputs = stats.outputs;
+  const files = Object.keys(outputs).filter((f) => f.endsWith('.js'));
+  const main = files.find((f) => outputs[f].entryPoint === 'src/main.ts');
+  const home = files.find((f) => outputs[f].entryPoint === HOME_ENTRY);
+  if (!main || !home) throw new Error(`the build's stats name no chunk for src/main.ts or ${HOME_ENTRY}`);
+  return staticClosure(outputs, [main, home]);
+}
+
+/** The two replies the home screen asks for as soon as it is laid out. */
+export function firstRequests(bodyModule) {
+  const weather = JSON.parse(/export const WEATHER_URL = (".*");/.exec(bodyModule)?.[1] ?? 'null');
+  const body = JSON.parse(/export const BODY = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
+  const api = body?.environment?.apiUrl;
+  if (typeof weather !== 'string' || typeof api !== 'string') throw new Error('the body module has no weather or API address');
+  return [`${api}/news/?status=publish&page=1`, weather];
+}
+
+const escape = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** index.html with the hints it lacks, placed before the app's script. */
+export function withHints(html, chunks, requests) {
+  const named = new Set([...html.matchAll(/<(?:link|script)[^>]+(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
+  const modules = chunks.filter((c) => !named.has(c)).map((c) => `<link rel="modulepreload" href="${escape(c)}">`);
+  // The app's requests are CORS requests without credentials: the preloads must be the same.
+  const replies = requests.map((u) => `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escape(u)}">`);
+  const hints = [...replies, ...modules].join('');
+  const at = html.indexOf('<script src="main-');
+  return at < 0 ? html.replace('</head>', `${hints}</head>`) : html.slice(0, at) + hints + html.slice(at);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [dir, bodyFile] = process.argv.slice(2);
+  if (!dir || !bodyFile) {
+    console.error('usage: node scripts/preload.mjs <build folder> <generated body module>');
+    process.exit(2);
+  }
+  const statsFile = resolve(dir, 'stats.json');
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const chunks = firstScreenChunks(stats);
+  const index = resolve(dir, 'index.html');
+  writeFileSync(index, withHints(readFileSync(index, 'utf8'), chunks, firstRequests(readFileSync(bodyFile, 'utf8'))));
+  if (process.env.PRELOAD_KEEP_STATS !== '1') rmSync(statsFile);
+  console.log(`index.html: modulepreload for ${chunks.length} first-screen chunks, preload of the first news page and the weather`);
+}
