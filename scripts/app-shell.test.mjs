@@ -32,3 +32,17 @@ describe('installable shell', () => {
     expect(statSync(join(dir, 'icons/icon-512.png')).mtimeMs).toBe(before);
   });
 });
+
+describe('service worker hashes', () => {
+  it('a file rewritten after the build gets its hash in ngsw.json again', async () => {
+    const { writeFileSync } = await import('node:fs');
+    const { createHash } = await import('node:crypto');
+    const { rehash } = await import('./ngsw-hash.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'ngsw-'));
+    writeFileSync(join(dir, 'index.html'), '<html>rewritten</html>');
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'stale', '/main.js': 'kept' } }));
+    rehash(dir, '/index.html');
+    const { hashTable } = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    expect(hashTable).toEqual({ '/index.html': createHash('sha1').update('<html>rewritten</html>').digest('hex'), '/main.js': 'kept' });
+  });
+});
