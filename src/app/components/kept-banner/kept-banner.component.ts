@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { keptText } from '../../shared/kept-text';
 
-addIcons({ cloudOfflineOutline });
-
-/** The calm line over content shown from what the device kept, while no connection answers. */
+/**
+ * The calm line over content shown from what the device kept, while no connection answers.
+ * Its cloud is drawn inline: the home shows this banner, and an icon component there
+ * would bring the icon library into the first screen.
+ */
 @Component({
   selector: 'app-kept-banner',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -23,13 +21,27 @@ addIcons({ cloudOfflineOutline });
       color: var(--ion-color-dark, #222428);
       font-size: 0.9em;
     }
-    ion-icon {
+    svg {
       flex: none;
-      font-size: 1.3em;
+      width: 1.3em;
+      height: 1.3em;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 32px;
+      stroke-linecap: round;
     }
   `,
   host: { role: 'status', class: 'kept-banner' },
-  template: `<ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon><span>{{ text() }}</span>`,
+  template: `
+    <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path
+        d="M93.72 183.25C49.49 198.05 16 233.1 16 288c0 66 54 112 120 112h184.37M467.82 377.74C485.24 363.3 496 341.61 496 312c0-59.82-53-85.76-96-88-8.89-89.54-71-144-144-144-26.16 0-48.79 6.93-67.6 18.14"
+        stroke-linejoin="round"
+      />
+      <path d="M448 448 64 64" />
+    </svg>
+    <span>{{ text() }}</span>
+  `,
 })
 export class KeptBannerComponent {
   private readonly locale = inject(LOCALE_ID);
