@@ -1,49 +1,214 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { Page, Route, expect, test } from '@playwright/test';
 import { expectAt, topPage } from './support';
 
-// Every built screen, with what must be on it before it is checked.
-const screens: [string, string][] = [
-  ['/home', '.news-slide'],
-  ['/avvisi', 'app-notice-badge'],
-  ['/avvisi-details/1027', '.detail-title'],
-  ['/news', 'ion-card'],
-  ['/news-details/2022', '.attachments'],
-  ['/informazioni', 'ion-item'],
-  ['/eventi', 'ion-item-sliding'],
-  ['/eventi-details/4026', '.detail-title'],
-  ['/cerca', 'ion-input'],
-  ['/contatti', 'app-contact-buttons'],
-  ['/credits', 'app-social-links'],
-  ['/rifiuti', 'swiper-slide'],
-  ['/segnalazioni', '.picture'],
-  ['/segnalazione', 'ion-select:not([disabled])'],
-  ['/turismo', 'swiper-slide'],
-  ['/turismo-citta', '.detail-title'],
-  ['/turismo-cosafare', 'ion-list.categories ion-item'],
-  ['/turismo-cosafare-cat/Escursioni/201', 'app-place-rows ion-card'],
-  ['/turismo-cosafare-sin/Escursioni/201/5001', '.dettaglio'],
-  ['/turismo-comearrivare', '.leaflet-marker-icon'],
+// Every route, in each state its screen has, in both colour schemes, with its overlays:
+// axe checks the whole document against WCAG 2.1 A and AA.
+
+type State = 'content' | 'empty' | 'offline' | 'error';
+
+/** What the content server (content, waste, weather, tiles) answers in each state. */
+const replies: Record<Exclude<State, 'content'>, (route: Route) => Promise<void>> = {
+  empty: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  offline: (route) => route.abort('internetdisconnected'),
+  error: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal"}' }),
+};
+const SERVER = 'http://127.0.0.1:3199/**';
+
+const LOADED: State[] = ['content', 'empty', 'offline', 'error'];
+const STATIC: State[] = ['content'];
+
+interface Screen {
+  path: string;
+  /** What shows once the screen has its content. */
+  ready?: string;
+  states: State[];
+  /** The states in which the screen shows an alert, checked with it open. */
+  alertWhen?: State[];
+  /** What shows for a moment on entry and goes by itself: checked once it has gone. */
+  passing?: string;
+  /** What the user does on the screen before it is checked. */
+  act?: (page: Page) => Promise<void>;
+}
+
+const screens: Screen[] = [
+  { path: '/home', ready: '.news-card', states: LOADED, alertWhen: ['offline'] },
+  { path: '/contatti', ready: 'app-contact-buttons', states: STATIC },
+  { path: '/credits', ready: 'app-social-links', states: STATIC },
+  { path: '/avvisi', ready: 'app-notice-badge', states: LOADED },
+  { path: '/avvisi-details/1027', ready: '.detail-title', states: LOADED },
+  { path: '/eventi', ready: 'ion-item-sliding', states: LOADED },
+  { path: '/eventi-details/4026', ready: '.detail-title', states: LOADED },
+  {
+    path: '/cerca',
+    ready: 'ion-list ion-item',
+    states: LOADED,
+    act: async (page) => {
+      await topPage(page).getByLabel('Cerca nei contenuti').fill('Mulini');
+      await page.keyboard.press('Enter');
+    },
+  },
+  { path: '/informazioni', ready: 'ion-item', states: LOADED },
+  { path: '/informazioni-details/3012', ready: '.detail-title', states: LOADED },
+  { path: '/news', ready: 'ion-card', states: LOADED },
+  { path: '/news-details/2022', ready: '.attachments', states: LOADED },
+  { path: '/rifiuti', ready: '.gestori', states: LOADED },
+  { path: '/segnalazioni', ready: '.picture', states: STATIC },
+  {
+    path: '/segnalazione',
+    ready: 'ion-select:not([disabled])',
+    states: LOADED,
+    alertWhen: ['offline'],
+    // "caricamento tipologie in corso...", shown for two seconds.
+    passing: 'ion-toast',
+  },
+  { path: '/turismo', ready: 'swiper-slide', states: STATIC },
+  { path: '/turismo-citta', ready: '.detail-title', states: LOADED },
+  { path: '/turismo-comearrivare', ready: '.leaflet-marker-icon', states: LOADED },
+  { path: '/turismo-cosafare', ready: 'ion-list.categories ion-item', states: LOADED },
+  { path: '/turismo-cosavedere', ready: 'ion-list.categories ion-item', states: STATIC },
+  { path: '/turismo-dovemangiare', ready: 'ion-list.categories ion-item', states: STATIC },
+  { path: '/turismo-dovedormire', ready: 'ion-list.categories ion-item', states: STATIC },
+  { path: '/turismo-cosafare-cat/Escursioni/201', ready: 'app-place-rows ion-card', states: LOADED },
+  { path: '/turismo-cosafare-sin/Escursioni/201/5001', ready: '.dettaglio', states: LOADED },
+  { path: '/pagina-che-non-esiste', states: STATIC },
   // The map drawer, in the browser tests' own host, with a place.
-  ['/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta', '.leaflet-marker-icon'],
+  {
+    path: '/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta',
+    ready: '.leaflet-marker-icon',
+    states: LOADED,
+  },
 ];
 
-test.describe('accessibility', () => {
-  for (const [path, ready] of screens) {
-    test(`${path} has no serious or critical accessibility fault`, async ({ page }) => {
-      await page.goto(path);
-      await expectAt(page, path);
-      await expect(topPage(page).locator(ready).first()).toBeVisible();
-      const { violations } = await new AxeBuilder({ page })
-        .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        // Home cards and news slides are named by their title and described by the rest
-        // of their text, which is how they should be read out.
-        .disableRules(['label-content-name-mismatch'])
-        .analyze();
-      const faults = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-      expect(faults).toEqual([]);
+/** Overlays and open panels, each reached from a screen with its content. */
+const overlays: { name: string; path: string; ready: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the open home drawer',
+    path: '/home',
+    ready: '.news-card',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Apri il pannello' }).first().click();
+      await expect(topPage(page).getByRole('button', { name: 'Chiudi il pannello' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the open share buttons of a detail',
+    path: '/news-details/2022',
+    ready: '.attachments',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Condivisione' }).click();
+      await expect(topPage(page).getByRole('button', { name: 'Condividi', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the favourite toast of the events',
+    path: '/eventi',
+    ready: 'ion-item-sliding',
+    open: async (page) => {
+      const action = topPage(page).getByRole('button', { name: 'Preferito' }).first();
+      await action.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  },
+  {
+    name: 'the remove-favourite alert of the events',
+    path: '/eventi',
+    ready: 'ion-item-sliding',
+    open: async (page) => {
+      const action = topPage(page).getByRole('button', { name: 'Preferito' }).first();
+      await action.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await action.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'the open map drawer of a place',
+    path: '/turismo-cosafare-sin/Escursioni/201/5001',
+    ready: '.dettaglio',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();
+      await expect(topPage(page).getByRole('button', { name: 'Chiudi la mappa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the confirmation of "Svuota" on the report form',
+    path: '/segnalazione',
+    ready: 'ion-select:not([disabled])',
+    open: async (page) => {
+      // The loading toast has gone.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await topPage(page).getByRole('button', { name: 'Svuota' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'the open map drawer',
+    path: '/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta',
+    ready: '.leaflet-marker-icon',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();
+      await expect(topPage(page).getByRole('button', { name: 'Chiudi la mappa' })).toBeVisible();
+    },
+  },
+];
+
+/** Waits until no transition or overlay animation is running (spinners run on). */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+async function faults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The shell page keeps a fixed scale by design (user-scalable=no): see the README.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  return violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${colorScheme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
     });
-  }
-});
+
+    for (const screen of screens) {
+      for (const state of screen.states) {
+        test(`${screen.path}, ${state}`, async ({ page }) => {
+          if (state !== 'content') await page.route(SERVER, replies[state]);
+          await page.goto(screen.path);
+          await expectAt(page, screen.path);
+          await screen.act?.(page);
+          if (state === 'content' && screen.ready) await expect(topPage(page).locator(screen.ready).first()).toBeVisible();
+          if (screen.alertWhen?.includes(state)) await expect(page.locator('ion-alert')).toBeVisible();
+          if (screen.passing) {
+            await expect(page.locator(screen.passing)).toBeVisible();
+            await expect(page.locator(screen.passing)).toHaveCount(0);
+          }
+          await settled(page);
+          expect(await faults(page)).toEqual([]);
+        });
+      }
+    }
+
+    for (const overlay of overlays) {
+      test(`${overlay.name}`, async ({ page }) => {
+        await page.goto(overlay.path);
+        await expectAt(page, overlay.path);
+        await expect(topPage(page).locator(overlay.ready).first()).toBeVisible();
+        await overlay.open(page);
+        await settled(page);
+        expect(await faults(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -48,6 +48,8 @@ const home = (page: Page) => page.locator('app-home');
 const drawer = (page: Page) => page.locator('app-drawer');
 const weatherRow = (page: Page) => page.locator('app-weather-row');
 const weatherCells = (page: Page) => weatherRow(page).locator(':scope > div');
+/** A section card of the drawer: a button named by its title followed by its subtitle. */
+const card = (page: Page, title: string) => drawer(page).getByRole('button', { name: new RegExp(`^${title} `) });
 const newsHeading = (page: Page) => drawer(page).getByRole('button', { name: 'News', exact: true });
 // Each slide is a group named by its place among the others, as a screen reader reads it.
 const slides = (page: Page) => drawer(page).getByRole('group', { name: /^\d+ di \d+$/ });
@@ -92,15 +94,15 @@ test.describe('home screen against the content server', () => {
     await expect(weatherRow(page).getByRole('img', { name: 'Sereno' })).toHaveAttribute('src', 'assets/icon/meteo/01d.svg');
 
     await expect(drawer(page).locator('app-home-card')).toHaveCount(2);
-    const eventi = drawer(page).getByRole('button', { name: 'Eventi', exact: true });
-    const contatti = drawer(page).getByRole('button', { name: 'Contatti', exact: true });
-    await expect(eventi).toHaveAccessibleDescription('Gli appuntamenti');
-    await expect(contatti).toHaveAccessibleDescription("Filo diretto con l'ente");
+    const eventi = card(page, 'Eventi');
+    const contatti = card(page, 'Contatti');
+    await expect(eventi).toHaveAccessibleName('Eventi Gli appuntamenti');
+    await expect(contatti).toHaveAccessibleName("Contatti Filo diretto con l'ente");
     const [e, c] = [await eventi.boundingBox(), await contatti.boundingBox()];
     expect(e!.width).toBeCloseTo(c!.width, 0);
     expect(e!.width).toBeGreaterThan(page.viewportSize()!.width * 0.8);
     for (const absent of ['Avvisi', 'Segnalazioni', 'Rifiuti', 'Turismo', 'Informazioni e Servizi']) {
-      await expect(drawer(page).getByRole('button', { name: absent, exact: true })).toHaveCount(0);
+      await expect(card(page, absent)).toHaveCount(0);
     }
 
     await expect(slides(page)).toHaveCount(new Set(items.map((i) => i.id)).size);
@@ -197,7 +199,7 @@ test.describe('home screen against the content server', () => {
     await expect(drawer(page).getByRole('button', { name: 'Apri il pannello' }).first()).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(drawer(page).getByRole('button', { name: 'Chiudi il pannello' }).first()).toHaveAttribute('aria-expanded', 'true');
-    await drawer(page).getByRole('button', { name: 'Eventi', exact: true }).focus();
+    await card(page, 'Eventi').focus();
     await page.keyboard.press('Enter');
     await expectAt(page, '/eventi');
   });
@@ -258,7 +260,7 @@ test.describe('home screen with chosen replies', () => {
     let answer: (() => Promise<void>) | undefined;
     await serve(page, (route) => ((answer = () => route.fulfill(json(NEWS))), Promise.resolve()), fulfil(WEATHER));
     await openHome(page);
-    const contatti = drawer(page).getByRole('button', { name: 'Contatti', exact: true });
+    const contatti = card(page, 'Contatti');
     await expect(weatherRow(page)).toContainText('81 %');
     await expect.poll(() => answer !== undefined).toBe(true);
     const before = (await contatti.boundingBox())!;
@@ -312,7 +314,7 @@ test.describe('home screen when things go wrong', () => {
     await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alerts(page)).toHaveCount(0);
-    await expect(drawer(page).getByRole('button', { name: 'Eventi', exact: true })).toBeVisible();
+    await expect(card(page, 'Eventi')).toBeVisible();
   });
 
   for (const [name, reply] of [
@@ -326,7 +328,7 @@ test.describe('home screen when things go wrong', () => {
       await expect(weatherRow(page)).toContainText('81 %');
       await expect(newsHeading(page)).toHaveCount(0);
       await expect(drawer(page).getByRole('progressbar', { name: 'Caricamento delle news' })).toHaveCount(0);
-      await expect(drawer(page).getByRole('button', { name: 'Contatti', exact: true })).toBeVisible();
+      await expect(card(page, 'Contatti')).toBeVisible();
       await expect(alerts(page)).toHaveCount(0);
     });
   }

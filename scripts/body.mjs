@@ -1,13 +1,16 @@
 // Picks the body to build for (BODY=<name or path>, the development body by default),
 // checks it and writes the configuration module the app is compiled with
-// (BODY_OUT names another module, for a build configuration of its own).
+// (BODY_OUT names another module, for a build configuration of its own), and the
+// installable shell's manifest and icons (one folder: the last body prepared).
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadBody, BodyError, defaultBodiesDir, weatherUrlOf } from './body-check.mjs';
+import { EMBLEM, writeShell } from './app-shell.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = resolve(root, process.env.BODY_OUT || 'src/environments/body.generated.ts');
+const shellDir = resolve(root, 'src/environments/shell.generated');
 const chosen = process.env.BODY || 'valbreno';
 
 try {
@@ -19,6 +22,7 @@ try {
     `export const WEATHER_URL = ${JSON.stringify(weatherUrlOf(body))};\n` +
     `export const BODY = ${JSON.stringify(config, null, 2)};\n`;
   if (!existsSync(target) || readFileSync(target, 'utf8') !== out) writeFileSync(target, out);
+  await writeShell(config, shellDir, resolve(root, EMBLEM));
   if (!process.env.BODY_QUIET) console.log(`body: ${name} (${file.replace(root + '/', '')})`);
 } catch (e) {
   if (e instanceof BodyError) {

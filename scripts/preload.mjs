@@ -7,6 +7,7 @@
 // The build's stats (`ng build --stats-json`) say which chunk imports which; they are
 // removed afterwards (PRELOAD_KEEP_STATS=1 keeps them) so they never ship with the app.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rehash } from './ngsw-hash.mjs';
 import { resolve } from 'node:path';
 
 /** The chunk of the first screen, by the source file of its route. */
@@ -67,6 +68,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const chunks = firstScreenChunks(stats);
   const index = resolve(dir, 'index.html');
   writeFileSync(index, withHints(readFileSync(index, 'utf8'), chunks, firstRequests(readFileSync(bodyFile, 'utf8'))));
+  rehash(dir, '/index.html');
   if (process.env.PRELOAD_KEEP_STATS !== '1') rmSync(statsFile);
   console.log(`index.html: modulepreload for ${chunks.length} first-screen chunks, preload of the first news page and the weather`);
 }

@@ -8,6 +8,7 @@ const root = resolve(dir);
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
   '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 async function fileFor(urlPath) {

@@ -11,12 +11,13 @@ import { PUSH_CLIENT, PushData } from './services/device/push-client';
 import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
 import { NOT_FOUND_PATH, pushTarget } from './push-route';
+import { ScreenTitle } from './screen-title';
 import { lazyAlerts } from './shared/lazy-alerts';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app><ion-router-outlet (stackDidChange)="screenEntered($event)"></ion-router-outlet></ion-app>`,
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -28,6 +29,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly config = inject(BODY_CONFIG);
   private readonly log = inject(DebugLog);
+  private readonly screenTitle = inject(ScreenTitle);
 
   /** Resolves once the first screen has been routed: a notification opened at a cold start waits for it. */
   private readonly firstScreen = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
@@ -41,6 +43,11 @@ export class AppComponent {
     void this.firstScreen.then(() =>
       requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('boot-shell')?.remove())),
     );
+  }
+
+  /** The outlet's screen has finished entering (forward or back). */
+  protected screenEntered(e: { enteringView: { element: HTMLElement } }): void {
+    this.screenTitle.entered(e.enteringView.element);
   }
 
   async initializeApp(): Promise<void> {

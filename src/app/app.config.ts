@@ -5,6 +5,7 @@ import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners } from
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAppShellWorker } from './app-shell-worker';
 import { routes } from './app.routes';
 
 // The Italian locale is registered before the first screen is built.
@@ -18,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'it' },
+    provideAppShellWorker(),
   ],
 };

@@ -46,7 +46,7 @@ addIcons({ location, checkmarkCircle });
     ion-icon {
       flex: none;
       margin-top: 3px;
-      font-size: 18px;
+      font-size: 1.125rem;
       color: var(--ion-color-primary);
     }
     app-contact-buttons {

@@ -62,7 +62,7 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
     :host {
       display: block;
       --swiper-pagination-color: var(--ion-color-primary);
-      --swiper-pagination-bullet-inactive-color: #6b7280;
+      --swiper-pagination-bullet-inactive-color: var(--piazza-text-muted);
       --swiper-pagination-bottom: 4px;
     }
     swiper-slide {
@@ -74,15 +74,15 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
       margin: 4px 2px;
       padding: 16px;
       border-radius: 12px;
-      background: #fff;
-      box-shadow: 0 2px 10px rgba(16, 38, 72, 0.12);
+      background: var(--piazza-surface);
+      box-shadow: 0 2px 10px var(--piazza-shadow);
       text-align: center;
     }
     .title {
       margin: 0 0 6px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 700;
-      color: #111827;
+      color: var(--piazza-text);
       overflow-wrap: anywhere;
     }
     .date {
@@ -90,14 +90,14 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
       gap: 6px;
       align-items: center;
       margin: 0 0 8px;
-      font-size: 14px;
-      color: #4b5563;
+      font-size: 0.875rem;
+      color: var(--piazza-text-muted);
     }
     .excerpt {
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.45;
       overflow-wrap: anywhere;
-      color: #374151;
+      color: var(--piazza-text-muted);
     }
     :host ::ng-deep .excerpt {
       :is(p, h1, h2, h3, h4, h5, h6, ul, ol, blockquote) {

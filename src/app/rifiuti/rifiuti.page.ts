@@ -64,7 +64,7 @@ const ENTRIES = ['Calendari', 'Scadenze', 'Richieste'] as const;
       border: 0;
       background: none;
       font: inherit;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
       color: var(--ion-color-primary);
       text-align: start;

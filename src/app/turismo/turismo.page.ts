@@ -55,13 +55,12 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
               class="menu-slide"
               role="button"
               tabindex="0"
-              [attr.aria-labelledby]="'menu-' + item.page"
               (click)="navigate(item.page)"
               (keydown.enter)="navigate(item.page)"
               (keydown.space)="$event.preventDefault(); navigate(item.page)"
             >
               <img [src]="'assets/img/turismo/' + item.icon" alt="" />
-              <h2 [id]="'menu-' + item.page">{{ item.title }}</h2>
+              <h2>{{ item.title }}</h2>
               <p [innerHTML]="item.subtitle"></p>
             </div>
           </swiper-slide>

@@ -127,7 +127,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
                 {{ item.date | italianDate }}
               </p>
             }
-            <h1 class="detail-title" [innerHTML]="item.title"></h1>
+            <h1 class="detail-title" data-document-title [innerHTML]="item.title"></h1>
             <h2 class="detail-subtitle" [innerHTML]="item.sottotitolo | serverHtml"></h2>
             <div class="detail-content" [innerHTML]="item.content | serverHtml"></div>
 

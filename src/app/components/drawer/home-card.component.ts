@@ -1,25 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { PlacedCard } from './card-layout';
 
-/** One section card of the home drawer: a button named by its title. */
+/** One section card of the home drawer: a button named by what it shows, title and subtitle. */
 @Component({
   selector: 'app-home-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.half]': "card().width === 'half'" },
   template: `
-    <button
-      type="button"
-      [class]="'card tone-' + card().tone"
-      [attr.aria-labelledby]="id() + '-title'"
-      [attr.aria-describedby]="id() + '-subtitle'"
-      (click)="choose.emit()"
-    >
+    <button type="button" [class]="'card tone-' + card().tone" (click)="choose.emit()">
       @if (card().icon; as icon) {
         <span class="icon"><img [src]="icon" alt="" /></span>
       }
       <span class="texts">
-        <span class="title" [id]="id() + '-title'">{{ card().title }}</span>
-        <span class="subtitle" [id]="id() + '-subtitle'">{{ card().subtitle }}</span>
+        <span class="title">{{ card().title }}</span>
+        <span class="subtitle">{{ card().subtitle }}</span>
       </span>
     </button>
   `,
@@ -28,5 +22,4 @@ import { PlacedCard } from './card-layout';
 export class HomeCardComponent {
   readonly card = input.required<PlacedCard>();
   readonly choose = output<void>();
-  protected readonly id = computed(() => 'card-' + this.card().section);
 }

@@ -20,10 +20,10 @@ import { WAITING_ROW, WeatherRow, iconLabel, iconPath } from './weather-row';
       gap: 4px;
       margin: 12px 0 16px;
       padding: 10px 0;
-      border-top: 1px solid #e5e7eb;
-      border-bottom: 1px solid #e5e7eb;
-      font-size: 13px;
-      color: #374151;
+      border-top: 1px solid var(--piazza-rule);
+      border-bottom: 1px solid var(--piazza-rule);
+      font-size: 0.8125rem;
+      color: var(--piazza-text-muted);
     }
     /* Each cell has room for two lines from the start and its text starts at the top:
        a value that wraps when the weather comes moves nothing. */

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -52,7 +51,6 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonList,
     IonListHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -69,7 +67,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     .list-end {
       margin: 16px;
       text-align: center;
-      color: #595959;
+      color: var(--piazza-text-muted);
     }
   `,
   template: `
@@ -108,7 +106,8 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
         @if (list().member.emptyState === 'card') {
           <ion-card class="state-card"><ion-card-content>{{ text }}</ion-card-content></ion-card>
         } @else {
-          <ion-list><ion-list-header>{{ text }}</ion-list-header></ion-list>
+          <!-- A header alone: an empty list would announce a list with nothing in it. -->
+          <ion-list-header>{{ text }}</ion-list-header>
         }
       } @else if (rows(); as rows) {
         <ng-container *ngTemplateOutlet="rows; context: { $implicit: list().rows(), showItem: showItem }"></ng-container>

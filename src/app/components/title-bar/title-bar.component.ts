@@ -21,6 +21,12 @@ addIcons({ home });
   selector: 'app-title-bar',
   imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A long title, or one in large text, wraps rather than being cut off.
+  styles: `
+    .title-text {
+      white-space: normal;
+    }
+  `,
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -32,7 +38,7 @@ addIcons({ home });
           </ion-button>
         }
       </ion-buttons>
-      <ion-title>{{ text() }}</ion-title>
+      <ion-title><span class="title-text">{{ text() }}</span></ion-title>
       <ion-buttons slot="end"><ng-content select="[end]"></ng-content></ion-buttons>
     </ion-toolbar>
   `,
