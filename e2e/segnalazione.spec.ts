@@ -130,6 +130,8 @@ test.describe('report form', () => {
     await expect(alert.getByRole('radio')).toHaveText(['Strade e marciapiedi', 'Illuminazione pubblica', 'Rifiuti e decoro urbano']);
     await expect(alert.getByRole('button')).toHaveText(['Annulla', 'Seleziona']);
     await alert.getByRole('button', { name: 'Annulla' }).click();
+    // The chooser opens again only once this alert has gone.
+    await expect(alert).toHaveCount(0);
     await expect(form(page).locator('.error-message')).toHaveCount(1); // the chooser was touched
     await expect(form(page).locator('.error-message')).toHaveText(['Campo obbligatorio.']);
 

@@ -49,7 +49,7 @@ function unshareNodeModules() {
   }
 }
 
-afterAll(() => rmSync(clone, { recursive: true, force: true }));
+afterAll(() => rmSync(clone, { recursive: true, force: true }), 60_000);
 
 function expectShellsOf({ appId, appName, camera }) {
   const gradle = read('android/app/build.gradle');
