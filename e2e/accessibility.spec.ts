@@ -69,7 +69,7 @@ const screens: Screen[] = [
   { path: '/turismo-cosavedere', ready: 'ion-list.categories ion-item', states: STATIC },
   { path: '/turismo-dovemangiare', ready: 'ion-list.categories ion-item', states: STATIC },
   { path: '/turismo-dovedormire', ready: 'ion-list.categories ion-item', states: STATIC },
-  { path: '/turismo-cosafare-cat/Escursioni/201', ready: 'app-place-rows ion-card', states: LOADED },
+  { path: '/turismo-cosafare-cat/Escursioni/201', ready: 'app-content-rows ion-card', states: LOADED },
   { path: '/turismo-cosafare-sin/Escursioni/201/5001', ready: '.dettaglio', states: LOADED },
   { path: '/pagina-che-non-esiste', states: STATIC },
   // The map drawer, in the browser tests' own host, with a place.

@@ -7,7 +7,7 @@ const content = (page: Page) => topPage(page).locator('ion-content');
 const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
 const stateCard = (page: Page, text: string) => content(page).locator('ion-card.state-card', { hasText: text });
 const categoryRows = (page: Page) => content(page).locator('ion-list.categories ion-item');
-const placeCards = (page: Page) => content(page).locator('app-place-rows ion-card');
+const placeCards = (page: Page) => content(page).locator('app-content-rows ion-card');
 const itemTitle = (page: Page) => content(page).locator('.detail-title');
 const dettaglio = (page: Page) => content(page).locator('.dettaglio');
 const backButton = (page: Page) => topPage(page).locator('ion-header ion-back-button');
@@ -113,7 +113,7 @@ test.describe('tourism indexes, place lists and places', () => {
     // The other layout: titles with a shorter text, the same places without a new request.
     await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
     await expect(placeCards(page)).toHaveCount(0);
-    await expect(content(page).locator('app-place-rows ion-item')).toHaveCount(10);
+    await expect(content(page).locator('app-content-rows ion-item')).toHaveCount(10);
     await topPage(page).getByRole('button', { name: 'Mostra come schede' }).click();
     await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(placeCards(page)).toHaveCount(11);

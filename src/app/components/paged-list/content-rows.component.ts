@@ -19,12 +19,16 @@ import { ServerLinksDirective } from '../server-links/server-links.directive';
 
 addIcons({ calendarOutline });
 
-/** The rows of the news and information lists, in their "list" or "card" layout. */
+/**
+ * The rows of a content list in its "list" or "card" layout: the news and information
+ * lists with their dates, the places of a tourism category without (and larger titles).
+ */
 @Component({
   selector: 'app-content-rows',
   imports: [ExcerptPipe, ServerLinksDirective, IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './content-rows.component.scss',
+  host: { '[class.undated]': '!dated()' },
   template: `
     @if (type() === 'card') {
       @for (thumb of thumbs(); track thumb.id) {
@@ -34,10 +38,12 @@ addIcons({ calendarOutline });
           }
           <ion-card-header>
             <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
-            <ion-card-subtitle class="date-line">
-              <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-              {{ thumb.date | italianDate }}
-            </ion-card-subtitle>
+            @if (dated()) {
+              <ion-card-subtitle class="date-line">
+                <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                {{ thumb.date | italianDate }}
+              </ion-card-subtitle>
+            }
           </ion-card-header>
           <ion-card-content class="row-excerpt">{{ thumb.content | excerpt: cardExcerpt }}</ion-card-content>
         </ion-card>
@@ -47,10 +53,12 @@ addIcons({ calendarOutline });
         @for (thumb of thumbs(); track thumb.id) {
           <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
             <ion-label class="ion-text-wrap">
-              <p class="date-line end">
-                <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                {{ thumb.date | italianDate }}
-              </p>
+              @if (dated()) {
+                <p class="date-line end">
+                  <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                  {{ thumb.date | italianDate }}
+                </p>
+              }
               <h2 class="row-title" [innerHTML]="thumb.title"></h2>
               <p class="row-excerpt">{{ thumb.content | excerpt: rowExcerpt }}</p>
             </ion-label>
@@ -63,6 +71,8 @@ addIcons({ calendarOutline });
 export class ContentRowsComponent {
   readonly thumbs = input.required<readonly (ListThumb & { image?: string })[]>();
   readonly type = input.required<ListLayout>();
+  /** Whether each row shows its date line. */
+  readonly dated = input(true);
   readonly open = output<number>();
 
   protected readonly rowExcerpt = ROW_EXCERPT;

@@ -6,18 +6,18 @@ import { PagedListComponent } from '../../components/paged-list/paged-list.compo
 import { DebugLog } from '../../services/debug-log.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { TurismoArea, sinPath } from '../turismo-aree';
-import { PlaceRowsComponent } from './place-rows.component';
 import { catMember } from './turismo-members';
+import { ContentRowsComponent } from '../../components/paged-list/content-rows.component';
 
 /** The places of one category of a tourism area, as cards or as a list; a tap opens the place. */
 @Component({
   selector: 'app-turismo-cat',
-  imports: [PagedListComponent, PlaceRowsComponent],
+  imports: [PagedListComponent, ContentRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-paged-list [list]="list" [rows]="rows"></app-paged-list>
     <ng-template #rows let-thumbs>
-      <app-place-rows [thumbs]="thumbs" [type]="list.type() ?? 'card'" (open)="showItem(catTitle, catID, $event)"></app-place-rows>
+      <app-content-rows [thumbs]="thumbs" [type]="list.type() ?? 'card'" [dated]="false" (open)="showItem(catTitle, catID, $event)"></app-content-rows>
     </ng-template>
   `,
 })

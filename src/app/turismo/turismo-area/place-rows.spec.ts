@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ListLayout } from '../../components/paged-list/list-member';
 import { ImageThumb } from '../../components/paged-list/list-thumb';
-import { PlaceRowsComponent } from './place-rows.component';
+import { ContentRowsComponent } from '../../components/paged-list/content-rows.component';
 
 const LONG = '<p>' + 'parola '.repeat(100) + '</p>';
 const THUMBS: ImageThumb[] = [
@@ -13,16 +13,17 @@ const THUMBS: ImageThumb[] = [
 
 async function render(type: ListLayout) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
-  const fixture = TestBed.createComponent(PlaceRowsComponent);
+  const fixture = TestBed.createComponent(ContentRowsComponent);
   fixture.componentRef.setInput('thumbs', THUMBS);
   fixture.componentRef.setInput('type', type);
+  fixture.componentRef.setInput('dated', false);
   const opened: number[] = [];
   fixture.componentInstance.open.subscribe((id) => opened.push(id));
   await fixture.whenStable();
   return { el: fixture.nativeElement as HTMLElement, opened };
 }
 
-describe('PlaceRowsComponent', () => {
+describe('ContentRowsComponent for the places of a category', () => {
   it.each([
     ['card', 'ion-card', '.row-excerpt', 500, 1],
     ['list', 'ion-item', '.row-excerpt', 200, 0],
