@@ -43,8 +43,7 @@ if (!chromiumPath) {
 const builds =
   run('node', ['scripts/ensure-install.mjs']) ||
   run('node', ['scripts/body.mjs'], { BODY: 'bench/body.json', BODY_OUT: 'src/environments/body.bench.generated.ts' }) ||
-  run('npx', ['ng', 'build', '-c', 'bench', '--stats-json']) ||
-  run('node', ['scripts/preload.mjs', 'www-bench', 'src/environments/body.bench.generated.ts'], { PRELOAD_KEEP_STATS: '1' }) ||
+  run('node', ['scripts/build-web.mjs', 'bench'], { PRELOAD_KEEP_STATS: '1' }) ||
   run('npx', ['ng', 'build', '--stats-json'], {}, resolve(root, 'bench/reference'));
 if (builds) process.exit(1);
 

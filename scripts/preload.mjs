@@ -25,14 +25,21 @@ export function staticClosure(outputs, starts) {
   return [...seen];
 }
 
+/**
+ * The chunk that holds a source file. Once the build has merged its chunks, a route's
+ * chunk is no longer named by its entry point, but it still lists the file among its inputs.
+ */
+export function chunkOf(outputs, source) {
+  const files = Object.keys(outputs).filter((f) => f.endsWith('.js'));
+  return files.find((f) => outputs[f].entryPoint === source) ?? files.find((f) => source in (outputs[f].inputs ?? {}));
+}
+
 /** The chunks of the first screen: the app's entry and the home route's, with what they import. */
 export function firstScreenChunks(stats) {
-  const outputs = stats.outputs;
-  const files = Object.keys(outputs).filter((f) => f.endsWith('.js'));
-  const main = files.find((f) => outputs[f].entryPoint === 'src/main.ts');
-  const home = files.find((f) => outputs[f].entryPoint === HOME_ENTRY);
+  const main = chunkOf(stats.outputs, 'src/main.ts');
+  const home = chunkOf(stats.outputs, HOME_ENTRY);
   if (!main || !home) throw new Error(`the build's stats name no chunk for src/main.ts or ${HOME_ENTRY}`);
-  return staticClosure(outputs, [main, home]);
+  return staticClosure(stats.outputs, [main, home]);
 }
 
 /** The two replies the home screen asks for as soon as it is laid out. */

@@ -23,6 +23,18 @@ describe('first-screen preload hints', () => {
     expect(firstScreenChunks(stats)).toEqual(['main-1.js', 'a.js', 'b.js', 'home.js', 'c.js']);
   });
 
+  it('find the home chunk by its inputs once the build has merged chunks and named only the entry', () => {
+    const merged = {
+      outputs: {
+        'main-1.js': { entryPoint: 'src/main.ts', imports: [{ path: 'shared.js', kind: 'import-statement' }, { path: 'home-2.js', kind: 'dynamic-import' }] },
+        'shared.js': { imports: [], inputs: { 'node_modules/x.mjs': {} } },
+        'home-2.js': { imports: [{ path: 'shared.js', kind: 'import-statement' }], inputs: { 'src/app/home/home.page.ts': {} } },
+        'news-3.js': { imports: [], inputs: { 'src/app/news/news.page.ts': {} } },
+      },
+    };
+    expect(firstScreenChunks(merged)).toEqual(['main-1.js', 'shared.js', 'home-2.js']);
+  });
+
   it('stop the build when the stats name no home chunk', () => {
     expect(() => firstScreenChunks({ outputs: { 'main-1.js': stats.outputs['main-1.js'] } })).toThrow(/home\.page\.ts/);
   });

@@ -2,14 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { staticClosure } from '../preload.mjs';
+import { chunkOf, staticClosure } from '../preload.mjs';
 
 /** The app's entry and the first route's chunk, with every chunk they import statically; the stylesheets. */
 export function firstScreenFiles(stats, routeEntry) {
   const outputs = stats.outputs;
-  const js = Object.keys(outputs).filter((f) => f.endsWith('.js'));
-  const main = js.find((f) => outputs[f].entryPoint === 'src/main.ts');
-  const route = js.find((f) => outputs[f].entryPoint === routeEntry);
+  const main = chunkOf(outputs, 'src/main.ts');
+  const route = chunkOf(outputs, routeEntry);
   if (!main || !route) throw new Error(`no chunk for src/main.ts or ${routeEntry} in the build's stats`);
   const css = Object.keys(outputs).filter((f) => f.endsWith('.css') && outputs[f].entryPoint);
   return { js: staticClosure(outputs, [main, route]), css };

@@ -33,7 +33,7 @@ addIcons({ calendarOutline });
                 {{ thumb.date | italianDate }}
               </ion-col>
             </ion-row>
-            <ion-row class="ion-align-items-center">
+            <ion-row class="badge-line">
               <ion-col size="2">
                 <app-notice-badge [icona]="thumb.icona" [colore]="thumb.colore"></app-notice-badge>
               </ion-col>

@@ -1,19 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BODY_CONFIG } from '../../environments/environment';
 import { DrawerComponent } from '../components/drawer/drawer.component';
-import { SearchButtonComponent } from '../components/search-button/search-button.component';
+import { MAGNIFIER } from '../components/search-button/magnifier';
 import { DebugLog } from '../services/debug-log.service';
 
 /** The hub of the app: the body's emblem on its band, and the drawer over it. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, DrawerComponent, SearchButtonComponent],
+  imports: [IonContent, DrawerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content [scrollY]="false">
       <div class="band">
-        <div class="search-entry"><app-search-button [withText]="true" /></div>
+        <!-- A plain button drawn like Ionic's light round one: the first screen needs no button component. -->
+        <button type="button" class="search-entry" (click)="openSearch()">
+          <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path [attr.d]="magnifier" /></svg>
+          Cerca
+        </button>
         <div class="emblem">
           <img src="assets/img/home/araldica.png" width="400" height="480" fetchpriority="high" [alt]="emblemText" />
         </div>
@@ -24,9 +29,15 @@ import { DebugLog } from '../services/debug-log.service';
   styleUrl: './home.page.scss',
 })
 export class HomePage {
+  private readonly nav = inject(NavController);
   protected readonly emblemText = 'Stemma: ' + inject(BODY_CONFIG).ente.nome;
+  protected readonly magnifier = MAGNIFIER;
 
   constructor() {
     inject(DebugLog).log('HOME INIT');
+  }
+
+  openSearch(): void {
+    void this.nav.navigateForward('/cerca');
   }
 }

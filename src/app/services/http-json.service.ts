@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Result, failure, success } from './result';
 
 /** A request with no reply after this long counts as no reply (status 0). */
@@ -17,29 +17,44 @@ export class HttpJson {
 
   get<T>(url: string): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return this.settle<T>(this.http.get(url, { observe: 'response', responseType: 'text' }));
   }
 
   /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */
   post<T>(url: string, body: unknown): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(this.http.post(url, body, { observe: 'response', responseType: 'text' }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return this.settle<T>(this.http.post(url, body, { observe: 'response', responseType: 'text' }));
   }
 
   private async settle<T>(reply: Observable<HttpResponse<string>>): Promise<Result<T>> {
-    let response: HttpResponse<string>;
-    try {
-      response = await firstValueFrom(reply);
-    } catch (e) {
-      // A time-out (rxjs TimeoutError) or a network error: no reply.
-      return e instanceof HttpErrorResponse ? failure(e.status, errorCode(e.error)) : failure(0);
-    }
+    const response = await withinTime(reply);
+    // No reply in time, or a network error.
+    if (response === null) return failure(0);
+    if (response instanceof HttpErrorResponse) return failure(response.status, errorCode(response.error));
     try {
       return success(JSON.parse(response.body ?? '') as T, totalPages(response.headers.get('X-WP-TotalPages')));
     } catch {
       return failure(response.status);
     }
   }
+}
+
+/** The reply, or its error; null when none came within REQUEST_TIMEOUT_MS (the request is then cancelled). */
+function withinTime(reply: Observable<HttpResponse<string>>): Promise<HttpResponse<string> | HttpErrorResponse | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      resolve(null);
+    }, REQUEST_TIMEOUT_MS);
+    const settled = (value: HttpResponse<string> | HttpErrorResponse | null) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    const subscription = reply.subscribe({
+      next: settled,
+      error: (e: unknown) => settled(e instanceof HttpErrorResponse ? e : null),
+    });
+  });
 }
 
 /** A request needs an absolute http(s) address: an empty base sends nothing. */
