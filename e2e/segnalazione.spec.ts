@@ -142,6 +142,10 @@ test.describe('report form', () => {
     await input(page, 'email').fill('maria@example.i');
     await input(page, 'email').blur();
     await expect(form(page).locator('.error-message')).toHaveText(['Perfavore inserisci una email valida.']);
+    // Ionic draws a touched field that breaks a rule in the error colour.
+    await expect(field(page, 'email')).toHaveClass(/\bion-touched\b/);
+    await expect(field(page, 'email')).toHaveClass(/\bion-invalid\b/);
+    await expect(field(page, 'luogo')).toHaveClass(/\bion-valid\b/);
     await isDisabled(segnala(page));
     await input(page, 'email').fill('');
     await expect(form(page).locator('.error-message')).toHaveText(['Campo obbligatorio.']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,6 +14,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ItalianDatePipe } from '../components/paged-list/italian-date';
@@ -29,6 +29,8 @@ import { ContentSearch } from './content-search';
 import { SEARCH_SECTIONS, SearchSection } from './search-sections';
 
 addIcons({ calendarOutline });
+// The field is Ionic's element itself: its Angular wrapper would bring the forms library along.
+defineIonInput();
 
 /** How long the citizen may pause while typing before the site is asked. */
 export const SEARCH_PAUSE_MS = 400;
@@ -46,7 +48,6 @@ export const SEARCH_PAUSE_MS = 400;
     ItalianDatePipe,
     IonHeader,
     IonToolbar,
-    IonInput,
     IonProgressBar,
     IonContent,
     IonButton,
@@ -60,6 +61,7 @@ export const SEARCH_PAUSE_MS = 400;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .search-field {
@@ -84,7 +86,7 @@ export const SEARCH_PAUSE_MS = 400;
           #field
           class="search-field"
           label="Cerca nei contenuti"
-          labelPlacement="floating"
+          label-placement="floating"
           type="search"
           inputmode="search"
           enterkeyhint="search"
@@ -152,7 +154,7 @@ export const SEARCH_PAUSE_MS = 400;
 })
 export class CercaPage {
   private readonly nav = inject(NavController);
-  private readonly field = viewChild.required<IonInput>('field');
+  private readonly field = viewChild.required<ElementRef<HTMLIonInputElement>>('field');
   private pause: ReturnType<typeof setTimeout> | undefined;
   private latest = '';
 
@@ -165,7 +167,7 @@ export class CercaPage {
   }
 
   ionViewDidEnter(): void {
-    void this.field().setFocus();
+    void this.field().nativeElement.setFocus();
   }
 
   /** Each keystroke waits for a pause; only the words typed last are searched. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChildren } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChildren } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -7,10 +7,10 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { PagedListComponent } from '../components/paged-list/paged-list.component';
 import { injectPagedList } from '../components/paged-list/paged-list';
 import { DebugLog } from '../services/debug-log.service';
@@ -23,6 +23,9 @@ import { showFavoriteAdded } from './favorite-toast';
 import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
+
+// The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
+defineIonSegment();
 
 export type Segment = 'all' | 'upcoming' | 'favorites';
 
@@ -55,7 +58,6 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
     ServerLinksDirective,
     PagedListComponent,
     IonToolbar,
-    IonSegment,
     IonSegmentButton,
     IonLabel,
     IonList,
@@ -65,6 +67,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
     IonItemOptions,
     IonItemOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './eventi.page.scss',
   template: `

@@ -1,23 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { camera, close, informationCircleOutline, trash } from 'ionicons/icons';
 import { BODY_CONFIG } from '../../../environments/environment';
@@ -29,6 +29,7 @@ import { PhotoService, SavedPhoto } from '../../services/photo.service';
 import { ReportDraftService } from '../../services/report-draft.service';
 import { CategoriaSegnalazione, ReportOutcome, SegnalazioniService } from '../../services/segnalazioni.service';
 import { CountryPhone } from '../../validators/country-phone';
+import { IonFieldAccessorDirective } from './ion-field-accessor.directive';
 import { LIMITI_SEGNALAZIONE } from './report-limits';
 import {
   MessageField,
@@ -41,6 +42,12 @@ import {
 } from './report-form';
 
 addIcons({ camera, close, trash, informationCircleOutline });
+// The fields are Ionic's elements themselves, bound to the form by our own accessor:
+// Ionic's Angular wrappers for them would bring the forms library into the first screen.
+defineIonInput();
+defineIonTextarea();
+defineIonSelect();
+defineIonCheckbox();
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -66,6 +73,7 @@ export function categoriesOf(reply: readonly unknown[]): Map<number | string, Ca
   selector: 'app-segnalazione',
   imports: [
     ReactiveFormsModule,
+    IonFieldAccessorDirective,
     NgTemplateOutlet,
     TitleBarComponent,
     DrawerMapComponent,
@@ -73,17 +81,14 @@ export function categoriesOf(reply: readonly unknown[]): Map<number | string, Ca
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonTextarea,
-    IonSelect,
     IonSelectOption,
-    IonCheckbox,
     IonButton,
     IonIcon,
     IonGrid,
     IonRow,
     IonCol,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './segnalazione.page.html',
   styleUrl: './segnalazione.page.scss',
