@@ -42,13 +42,13 @@ async function phone(browser, throttle) {
 
 /**
  * Time from navigation to the first `selector` in view, and the first contentful paint,
- * in a cold browser under the throttled profile. Also lists the scripts loaded by then.
+ * in a cold browser under the throttled profile. Also lists the scripts whose request
+ * began by then (what loads after the first screen, such as work put off until the
+ * app has settled, is not its cost).
  */
 export async function timeFirst(browser, url, selector) {
   const { context, page } = await phone(browser, THROTTLED);
   try {
-    const scripts = [];
-    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname.slice(1)));
     await page.addInitScript(WATCH, selector);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 60_000 });
@@ -56,11 +56,15 @@ export async function timeFirst(browser, url, selector) {
     await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
       .catch(() => undefined);
-    const [seen, fcp] = await page.evaluate(() => [
+    const [seen, fcp, scripts] = await page.evaluate(() => [
       window.__firstSeen,
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= window.__firstSeen && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.slice(1)),
     ]);
-    return { seen, fcp, scripts: [...scripts] };
+    return { seen, fcp, scripts };
   } finally {
     await context.close();
   }

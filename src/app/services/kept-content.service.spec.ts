@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ContentItem } from './content.model';
-import { KEPT_PER_SECTION, KEPT_TOTAL_SIZE, KeptContent } from './kept-content.service';
+import { KeptContent } from './kept-content.service';
+import { KEPT_PER_SECTION, KEPT_TOTAL_SIZE } from './kept-records';
 import { isContentItem, isContentItems } from './kept-shapes';
 import { KEPT_STORE, KeptStore } from './kept-store';
 import { Result, failure, success } from './result';
@@ -28,7 +29,8 @@ function setup(initial?: Record<string, unknown>, broken = false) {
   return { kept: TestBed.inject(KeptContent), ...memory };
 }
 
-const settled = () => new Promise((done) => setTimeout(done));
+/** A read first hands over every reply still to be kept. */
+const settled = (kept: KeptContent) => kept.keptOf('nessuna');
 const items = (...ids: number[]): ContentItem[] => ids.map((id) => ({ id, title: { rendered: `Titolo ${id}` } }));
 const list = (kept: KeptContent, reply: Result<ContentItem[]>) => kept.through('list:news', async () => reply, isContentItems);
 
@@ -39,9 +41,9 @@ describe('KeptContent', () => {
     const { kept } = setup();
     expect(await list(kept, failure(0))).toEqual({ ok: false, status: 0 });
     expect(await list(kept, success(items(1, 2), 3))).toEqual({ ok: true, data: items(1, 2), totalPages: 3 });
-    await settled();
+    await settled(kept);
     expect(await list(kept, success(items(3)))).toEqual({ ok: true, data: items(3) });
-    await settled();
+    await settled(kept);
     const offline = await list(kept, failure(0));
     expect(offline).toEqual({ ok: true, data: items(3), savedAt: expect.any(Number) });
     // An answer with an error status is the server's word: nothing kept stands in for it.
@@ -65,7 +67,7 @@ describe('KeptContent', () => {
       await kept.through(`item:avvisi:${id}`, async () => success(items(id)[0]!), isContentItem);
     }
     await kept.through('item:news:1', async () => success(items(1)[0]!), isContentItem);
-    await settled();
+    await settled(kept);
     const avvisi = [...data.keys()].filter((k) => k.startsWith('item:avvisi:'));
     expect(avvisi).toHaveLength(KEPT_PER_SECTION);
     expect(avvisi).not.toContain('item:avvisi:1');
@@ -75,7 +77,7 @@ describe('KeptContent', () => {
     const big = (id: number): ContentItem[] => [{ id, content: { rendered: 'x'.repeat(KEPT_TOTAL_SIZE / 3) } }];
     for (const posttype of ['avvisi', 'news', 'eventi']) {
       await kept.through(`list:${posttype}`, async () => success(big(1)), isContentItems);
-      await settled();
+      await settled(kept);
     }
     expect(data.has('list:avvisi')).toBe(false);
     expect(data.has('list:news')).toBe(true);
@@ -83,10 +85,17 @@ describe('KeptContent', () => {
     expect(data.has('item:news:1')).toBe(false);
   });
 
+  it('keeps a reply once the app has settled, with no read to ask for it', async () => {
+    const { kept, data } = setup();
+    await list(kept, success(items(1)));
+    expect(data.size).toBe(0);
+    await vi.waitFor(() => expect(data.has('list:news')).toBe(true));
+  });
+
   it('a store that cannot be used keeps nothing and breaks nothing', async () => {
     const { kept } = setup({}, true);
     expect(await list(kept, success(items(1)))).toEqual({ ok: true, data: items(1) });
-    await settled();
+    await settled(kept);
     expect(await list(kept, failure(0))).toEqual({ ok: false, status: 0 });
   });
 });

@@ -1,62 +1,25 @@
-import { Injectable, inject } from '@angular/core';
-import { DebugLog } from './debug-log.service';
+import { ApplicationRef, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { ContentItem } from './content.model';
-import { isContentItem, isContentItems } from './kept-shapes';
-import { KEPT_STORE } from './kept-store';
+import type { KeptRecords } from './kept-records';
 import { Result } from './result';
-
-/** What one kept reply holds: the data as the server sent it and when it arrived. */
-interface KeptRecord {
-  savedAt: number;
-  data: unknown;
-  totalPages?: number;
-}
-
-/** At most this many opened items (and attachment lists) of one section are kept, newest first. */
-export const KEPT_PER_SECTION = 50;
-/** All kept replies together stay under this many characters of JSON (about 5 MB). */
-export const KEPT_TOTAL_SIZE = 5_000_000;
-
-/** Keys of the kept replies: the section a key counts in for the per-section bound (null: not bounded by count). */
-const KEY = /^(list|item|allegati|weather):([a-z-]*)(?::(\d+))?$/;
-
-function sectionOf(key: string): string | null {
-  const match = KEY.exec(key);
-  if (!match) return null;
-  return match[1] === 'item' || match[1] === 'allegati' ? `${match[1]}:${match[2]}` : '';
-}
-
-function isRecord(value: unknown): value is KeptRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<KeptRecord>;
-  return (
-    typeof record.savedAt === 'number' &&
-    Number.isFinite(record.savedAt) &&
-    'data' in record &&
-    (record.totalPages === undefined || Number.isSafeInteger(record.totalPages))
-  );
-}
-
-interface IndexEntry {
-  savedAt: number;
-  size: number;
-}
 
 /**
  * The content kept on the device for reading without a connection: the last page 1
  * of each list, the last items opened with their attachment lists, the weather.
  * A reply from the server always replaces what was kept; with no reply at all
  * (status 0) the kept reply is handed back, marked with when it was saved. Only
- * public content goes in here, never what the citizen writes or keeps. A record that
- * cannot be read is dropped; the store failing only means that nothing is kept.
+ * public content goes in here, never what the citizen writes or keeps.
+ * The records and their store are loaded on first need: a reply is kept once the app
+ * has settled (no request under way), so that keeping never delays a first screen,
+ * or sooner when a read comes first: a read always sees every reply before it.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptContent {
-  private readonly store = inject(KEPT_STORE);
-  private readonly log = inject(DebugLog);
-  private index: Promise<Map<string, IndexEntry>> | null = null;
-  /** Writes and prunes run one after another. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
+  private records: Promise<KeptRecords | null> | null = null;
+  /** The replies still to be kept, in the order they came. */
+  private pending: { key: string; data: unknown; totalPages: number | undefined }[] = [];
 
   /**
    * Sends the request at once. A success is kept under `key` (when `isValid` accepts
@@ -65,11 +28,11 @@ export class KeptContent {
   async through<T>(key: string, request: () => Promise<Result<T>>, isValid: (data: unknown) => data is T): Promise<Result<T>> {
     const reply = await request();
     if (reply.ok) {
-      if (isValid(reply.data)) void this.save(key, reply.data, reply.totalPages);
+      if (isValid(reply.data)) this.keep(key, reply.data, reply.totalPages);
       return reply;
     }
     if (reply.status !== 0) return reply;
-    const kept = await this.read(key, isValid);
+    const kept = await (await this.loaded())?.read(key, isValid);
     if (!kept) return reply;
     return kept.totalPages === undefined
       ? { ok: true, data: kept.data, savedAt: kept.savedAt }
@@ -81,94 +44,38 @@ export class KeptContent {
    * each id once, with when the oldest of them was saved; null when none is kept.
    */
   async keptOf(posttype: string): Promise<{ items: ContentItem[]; savedAt: number } | null> {
-    try {
-      const index = await this.loadIndex();
-      const keys = [...index.keys()].filter((key) => key === `list:${posttype}` || key.startsWith(`item:${posttype}:`));
-      const byId = new Map<number, ContentItem>();
-      let savedAt = Infinity;
-      for (const key of keys) {
-        const record = key.startsWith('list:') ? await this.read(key, isContentItems) : await this.read(key, isContentItem);
-        if (!record) continue;
-        savedAt = Math.min(savedAt, record.savedAt);
-        for (const item of Array.isArray(record.data) ? record.data : [record.data]) if (!byId.has(item.id)) byId.set(item.id, item);
-      }
-      return byId.size === 0 ? null : { items: [...byId.values()], savedAt };
-    } catch {
-      return null;
-    }
+    return (await (await this.loaded())?.keptOf(posttype)) ?? null;
   }
 
-  private async read<T>(key: string, isValid: (data: unknown) => data is T): Promise<(KeptRecord & { data: T }) | null> {
-    try {
-      await this.loadIndex();
-      const value = await this.store.get(key);
-      if (value === undefined) return null;
-      if (isRecord(value) && isValid(value.data)) return value as KeptRecord & { data: T };
-      this.log.log(`CONTENUTI SALVATI - RECORD ILLEGGIBILE ${key}`);
-      await this.drop(key);
-      return null;
-    } catch {
-      return null;
-    }
+  private keep(key: string, data: unknown, totalPages: number | undefined): void {
+    this.pending.push({ key, data, totalPages });
+    if (this.pending.length > 1) return;
+    void this.appRef
+      .whenStable()
+      .then(() => this.load())
+      .then((records) => (records ? this.handOver(records) : this.pending.splice(0)));
   }
 
-  private save(key: string, data: unknown, totalPages: number | undefined): Promise<unknown> {
-    const record: KeptRecord = totalPages === undefined ? { savedAt: Date.now(), data } : { savedAt: Date.now(), data, totalPages };
-    const size = JSON.stringify(record).length;
-    this.queue = this.queue
-      .then(async () => {
-        const index = await this.loadIndex();
-        // One reply too big to keep is not kept at all, nor does it push the rest out.
-        if (size > KEPT_TOTAL_SIZE) return;
-        await this.store.set(key, record);
-        index.set(key, { savedAt: record.savedAt, size });
-        await this.prune(index);
-      })
-      .catch(() => undefined);
-    return this.queue;
+  /** The records, with every reply still to be kept kept first. */
+  private async loaded(): Promise<KeptRecords | null> {
+    const records = await this.load();
+    if (records) await this.handOver(records);
+    else this.pending.splice(0);
+    return records;
   }
 
-  /** Drops the oldest records past the bounds: per section of opened items, then in all. */
-  private async prune(index: Map<string, IndexEntry>): Promise<void> {
-    const bySection = new Map<string, [string, IndexEntry][]>();
-    for (const entry of index) {
-      const section = sectionOf(entry[0]);
-      if (section) bySection.set(section, [...(bySection.get(section) ?? []), entry]);
-    }
-    const doomed = new Set<string>();
-    for (const records of bySection.values()) {
-      records.sort((a, b) => b[1].savedAt - a[1].savedAt);
-      for (const [key] of records.slice(KEPT_PER_SECTION)) doomed.add(key);
-    }
-    let total = 0;
-    for (const [key, entry] of index) if (!doomed.has(key)) total += entry.size;
-    const oldestFirst = [...index].filter(([key]) => !doomed.has(key)).sort((a, b) => a[1].savedAt - b[1].savedAt);
-    for (const [key, entry] of oldestFirst) {
-      if (total <= KEPT_TOTAL_SIZE) break;
-      doomed.add(key);
-      total -= entry.size;
-    }
-    for (const key of doomed) await this.drop(key);
+  private handOver(records: KeptRecords): Promise<unknown> {
+    return Promise.all(this.pending.splice(0).map(({ key, data, totalPages }) => records.save(key, data, totalPages)));
   }
 
-  private async drop(key: string): Promise<void> {
-    (await this.loadIndex()).delete(key);
-    await this.store.del(key);
-  }
-
-  /** What is kept, read once: a record that is not one of ours, or cannot be read, goes. */
-  private loadIndex(): Promise<Map<string, IndexEntry>> {
-    this.index ??= (async () => {
-      const index = new Map<string, IndexEntry>();
-      for (const [key, value] of await this.store.entries()) {
-        if (typeof key === 'string' && sectionOf(key) !== null && isRecord(value)) {
-          index.set(key, { savedAt: value.savedAt, size: JSON.stringify(value).length });
-        } else {
-          await this.store.del(key as string).catch(() => undefined);
-        }
-      }
-      return index;
-    })();
-    return this.index;
+  /** The records, once; a module that cannot be loaded (no connection, no cached copy) means nothing kept, and is asked again next time. */
+  private load(): Promise<KeptRecords | null> {
+    this.records ??= import('./kept-records')
+      .then(({ KeptRecords }) => runInInjectionContext(this.injector, () => new KeptRecords()))
+      .catch(() => {
+        this.records = null;
+        return null;
+      });
+    return this.records;
   }
 }

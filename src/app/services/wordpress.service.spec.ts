@@ -101,6 +101,9 @@ describe('network results', () => {
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(result).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
+      // No reply: the device's kept records are looked up, loaded on first need.
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
       expect(result).toEqual({ ok: false, status: 0 });
       expect(pending.cancelled).toBe(true);
     } finally {
