@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 
 export const EMBLEM = 'src/assets/img/home/araldica.png';
+/** The emblem as the screens show it, at the root of the build: the same picture in a palette of colours, a fraction of the bytes. */
+export const SHOWN_EMBLEM = 'stemma.png';
 /** The body's band: the title bars' and the launch screen's colour. */
 export const THEME_COLOUR = '#0b4f8a';
 const BACKGROUND = '#ffffff';
@@ -33,13 +35,16 @@ export function manifestOf(body) {
   };
 }
 
+/** A palette of at most 256 colours, chosen for the picture: for flat artwork such as an emblem, no visible change. */
+const COMPACT_PNG = { compressionLevel: 9, palette: true, quality: 100, effort: 10 };
+
 /** The emblem, centred on a square of the given side. */
 async function iconOf(emblem, { size, share }) {
   const inner = Math.round(size * share);
   const mark = await sharp(emblem).resize(inner, inner, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).toBuffer();
   return sharp({ create: { width: size, height: size, channels: 4, background: BACKGROUND } })
     .composite([{ input: mark, gravity: 'centre' }])
-    .png()
+    .png(COMPACT_PNG)
     .toBuffer();
 }
 
@@ -49,9 +54,10 @@ function writeIfChanged(file, content) {
   writeFileSync(file, content);
 }
 
-/** Writes the manifest and the icons of a body's build into a folder. */
+/** Writes the manifest, the icons and the shown emblem of a body's build into a folder. */
 export async function writeShell(body, dir, emblem) {
   mkdirSync(resolve(dir, 'icons'), { recursive: true });
   writeIfChanged(resolve(dir, 'manifest.webmanifest'), JSON.stringify(manifestOf(body), null, 2) + '\n');
   for (const icon of ICONS) writeIfChanged(resolve(dir, icon.file), await iconOf(emblem, icon));
+  writeIfChanged(resolve(dir, SHOWN_EMBLEM), await sharp(emblem).png(COMPACT_PNG).toBuffer());
 }

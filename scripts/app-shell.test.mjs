@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { defaultBodiesDir, loadBody } from './body-check.mjs';
-import { EMBLEM, ICONS, writeShell } from './app-shell.mjs';
+import { EMBLEM, ICONS, SHOWN_EMBLEM, writeShell } from './app-shell.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -26,10 +26,20 @@ describe('installable shell', () => {
     const { data } = await sharp(join(dir, 'icons/icon-maskable-512.png')).extract({ left: 0, top: 0, width: 60, height: 60 }).raw().toBuffer({ resolveWithObject: true });
     expect(new Set(data).size).toBe(1);
 
+    // The emblem the screens show: the same picture at the same size, in a fraction of the bytes.
+    const [shown, source] = await Promise.all([join(dir, SHOWN_EMBLEM), resolve(root, EMBLEM)].map((f) => sharp(f).ensureAlpha().raw().toBuffer({ resolveWithObject: true })));
+    expect([shown.info.width, shown.info.height]).toEqual([source.info.width, source.info.height]);
+    let worst = 0;
+    for (let i = 0; i < source.data.length; i++) worst = Math.max(worst, Math.abs(shown.data[i] - source.data[i]) * (source.data[i - (i % 4) + 3] / 255));
+    expect(worst).toBeLessThan(24);
+    expect(statSync(join(dir, SHOWN_EMBLEM)).size).toBeLessThan(statSync(resolve(root, EMBLEM)).size / 2);
+
     const before = statSync(join(dir, 'icons/icon-512.png')).mtimeMs;
+    const shownBefore = statSync(join(dir, SHOWN_EMBLEM)).mtimeMs;
     await new Promise((r) => setTimeout(r, 20));
     await writeShell(body, dir, resolve(root, EMBLEM));
     expect(statSync(join(dir, 'icons/icon-512.png')).mtimeMs).toBe(before);
+    expect(statSync(join(dir, SHOWN_EMBLEM)).mtimeMs).toBe(shownBefore);
   });
 });
 

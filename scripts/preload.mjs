@@ -1,4 +1,5 @@
-// After `ng build`: hints in index.html so the first screen costs one round trip.
+// After `ng build`: hints in index.html so the first screen costs one round trip, and
+// the body's name in the start-up picture.
 // Angular names at most ten of the chunks the app starts with; this adds `modulepreload`
 // for all of them and for the home screen's own chunks, and a `preload` of the two
 // replies the home asks for at once (the first news page and the weather), which the
@@ -42,16 +43,32 @@ export function firstScreenChunks(stats) {
   return staticClosure(stats.outputs, [main, home]);
 }
 
+/** The body record of a generated body module. */
+const bodyOf = (bodyModule) => JSON.parse(/export const BODY = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
+
 /** The two replies the home screen asks for as soon as it is laid out. */
 export function firstRequests(bodyModule) {
   const weather = JSON.parse(/export const WEATHER_URL = (".*");/.exec(bodyModule)?.[1] ?? 'null');
-  const body = JSON.parse(/export const BODY = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
-  const api = body?.environment?.apiUrl;
+  const api = bodyOf(bodyModule)?.environment?.apiUrl;
   if (typeof weather !== 'string' || typeof api !== 'string') throw new Error('the body module has no weather or API address');
   return [`${api}/news/?status=publish&page=1`, weather];
 }
 
 const escape = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * index.html with the body's name, and its grey label when it has one, in the start-up
+ * picture's panel, where the home draws them: the citizen reads whose app it is from
+ * the first paint on, before the app has started.
+ */
+export function withBootHeading(html, bodyModule) {
+  const ente = bodyOf(bodyModule)?.ente;
+  const nome = typeof ente?.nome === 'string' ? ente.nome.trim() : '';
+  if (!nome) return html;
+  const etichetta = typeof ente.etichetta === 'string' ? ente.etichetta.trim() : '';
+  const label = etichetta ? `<p class="subtitle">${escape(etichetta)}</p>` : '';
+  return html.replace('<div class="panel"></div>', `<div class="panel"><div class="heading">${label}<p class="ente">${escape(nome)}</p></div></div>`);
+}
 
 /** index.html with the hints it lacks, placed before the app's script. */
 export function withHints(html, chunks, requests) {
@@ -74,8 +91,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const chunks = firstScreenChunks(stats);
   const index = resolve(dir, 'index.html');
-  writeFileSync(index, withHints(readFileSync(index, 'utf8'), chunks, firstRequests(readFileSync(bodyFile, 'utf8'))));
+  const bodyModule = readFileSync(bodyFile, 'utf8');
+  writeFileSync(index, withBootHeading(withHints(readFileSync(index, 'utf8'), chunks, firstRequests(bodyModule)), bodyModule));
   rehash(dir, '/index.html');
   if (process.env.PRELOAD_KEEP_STATS !== '1') rmSync(statsFile);
-  console.log(`index.html: modulepreload for ${chunks.length} first-screen chunks, preload of the first news page and the weather`);
+  console.log(`index.html: modulepreload for ${chunks.length} first-screen chunks, preload of the first news page and the weather, the body's name in the start-up picture`);
 }

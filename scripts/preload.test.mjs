@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstRequests, firstScreenChunks, withHints } from './preload.mjs';
+import { firstRequests, firstScreenChunks, withBootHeading, withHints } from './preload.mjs';
 
 // A build's stats in small: main imports a and b, b imports a; the home chunk imports c
 // and loads d only when asked; other.js belongs to another screen.
@@ -57,5 +57,14 @@ describe('first-screen preload hints', () => {
         '<link rel="modulepreload" href="b.js">' +
         '<script src="main-1.js" type="module"></script></body></html>',
     );
+  });
+
+  it.each([
+    ['name and label', { nome: 'Comune di Borgo & Valle', etichetta: ' Valbreno ' }, '<div class="panel"><div class="heading"><p class="subtitle">Valbreno</p><p class="ente">Comune di Borgo &amp; Valle</p></div></div>'],
+    ['a blank label', { nome: 'Comune <di> Prova', etichetta: '  ' }, '<div class="panel"><div class="heading"><p class="ente">Comune &lt;di> Prova</p></div></div>'],
+    ['no name', { nome: ' ' }, '<div class="panel"></div>'],
+  ])('write the body\'s heading into the start-up picture (%s)', (_case, ente, panel) => {
+    const module = `export const BODY = ${JSON.stringify({ ente })};\n`;
+    expect(withBootHeading('<body><div id="boot-shell"><div class="panel"></div></div></body>', module)).toBe(`<body><div id="boot-shell">${panel}</div></body>`);
   });
 });

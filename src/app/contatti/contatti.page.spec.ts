@@ -60,7 +60,7 @@ describe('ContattiPage', () => {
   it("shows this build's record: emblem, name, two address lines, three buttons, no social row", async () => {
     const ente = BODY_CONFIG_VALUE.ente;
     const screen = await render(ente);
-    expect(screen.el.querySelector('img.emblem')?.getAttribute('src')).toBe('assets/img/home/araldica.png');
+    expect(screen.el.querySelector('img.emblem')?.getAttribute('src')).toBe('stemma.png');
     expect(screen.el.querySelector('.subtitle')?.textContent).toBe('Valbreno');
     expect(screen.el.querySelector('h1')?.textContent).toBe('Unione dei Comuni della Valbreno');
     expect(screen.address()).toBe('Piazza del Municipio, 1 - 36030 Borgo Valbreno (VI)');

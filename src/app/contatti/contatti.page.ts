@@ -27,7 +27,7 @@ addIcons({ location });
       </app-title-bar>
     </ion-header>
     <ion-content class="ion-padding">
-      <img class="emblem" src="assets/img/home/araldica.png" [alt]="'Stemma: ' + view.ente" />
+      <img class="emblem" src="stemma.png" [alt]="'Stemma: ' + view.ente" />
       <header class="heading">
         @if (etichetta) {
           <p class="subtitle">{{ etichetta }}</p>

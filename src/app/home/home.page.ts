@@ -20,7 +20,7 @@ import { DebugLog } from '../services/debug-log.service';
           Cerca
         </button>
         <div class="emblem">
-          <img src="assets/img/home/araldica.png" width="400" height="480" fetchpriority="high" [alt]="emblemText" />
+          <img src="stemma.png" width="400" height="480" fetchpriority="high" [alt]="emblemText" />
         </div>
       </div>
       <app-drawer />

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { Thumb } from './news-slides';
 
@@ -34,9 +34,8 @@ export class NewsSliderComponent {
   /** The slide a dot or an arrow key is scrolling to: until it is reached, it is the current one. */
   private heading: number | null = null;
 
-  protected excerptOf(html: string): string {
-    return excerpt(html, ROW_EXCERPT);
-  }
+  /** Each slide's excerpt, worked out once per set of slides: the track scrolling re-renders the slider. */
+  protected readonly excerpts = computed(() => this.slides().map((slide) => excerpt(slide.content, ROW_EXCERPT)));
 
   protected open(id: number, event: Event): void {
     // A link inside the excerpt must not lead out of the app.
