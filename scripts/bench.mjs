@@ -65,6 +65,8 @@ const content = spawn('npx', ['tsx', 'server/src/main.ts'], {
     PIAZZA_GENERATED_NEWS: String(GENERATED_NEWS),
   },
   stdio: 'ignore',
+  // A group of its own: npx starts the server as a child, which must stop with it.
+  detached: true,
 });
 const servers = [await serveStatic(APP_DIR, PORTS.app), await serveStatic(REF_DIR, PORTS.reference)];
 const api = `http://127.0.0.1:${PORTS.content}/wp-json/wp/v2`;
@@ -192,6 +194,6 @@ try {
   process.exitCode = checks.every((c) => c.met) ? 0 : 1;
 } finally {
   await browser?.close();
-  content.kill('SIGTERM');
+  process.kill(-content.pid, 'SIGTERM');
   servers.forEach((s) => s.close());
 }
