@@ -44,11 +44,15 @@ const builds =
   run('node', ['scripts/ensure-install.mjs']) ||
   run('node', ['scripts/body.mjs'], { BODY: 'bench/body.json', BODY_OUT: 'src/environments/body.bench.generated.ts' }) ||
   run('node', ['scripts/build-web.mjs', 'bench'], { PRELOAD_KEEP_STATS: '1' }) ||
-  run('npx', ['ng', 'build', '--stats-json'], {}, resolve(root, 'bench/reference'));
+  run('npx', ['ng', 'build', '--stats-json'], {}, resolve(root, 'bench/reference')) ||
+  // For the record only: the bare app with the chunk merging Piazza's build uses.
+  run('npx', ['ng', 'build', '--stats-json', '--output-path', '../../www-reference-merged'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, resolve(root, 'bench/reference'));
 if (builds) process.exit(1);
 
 const APP_DIR = resolve(root, 'www-bench');
 const REF_DIR = resolve(root, 'www-reference');
+const MERGED_REF_DIR = resolve(root, 'www-reference-merged');
+const mergedReference = firstScreenFiles(JSON.parse(readFileSync(resolve(MERGED_REF_DIR, 'stats.json'), 'utf8')), 'src/app/list.page.ts');
 const stats = {
   piazza: firstScreenFiles(JSON.parse(readFileSync(resolve(APP_DIR, 'stats.json'), 'utf8')), 'src/app/home/home.page.ts'),
   reference: firstScreenFiles(JSON.parse(readFileSync(resolve(REF_DIR, 'stats.json'), 'utf8')), 'src/app/list.page.ts'),
@@ -109,6 +113,9 @@ try {
     weight[name] = { js: { ...weigh(dir, js), list: js }, css: { ...weigh(dir, stats[name].css), list: stats[name].css } };
   }
 
+  const mergedFiles = resolve(MERGED_REF_DIR, 'browser');
+  weight.referenceMerged = { js: { ...weigh(mergedFiles, mergedReference.js), list: mergedReference.js }, css: { ...weigh(mergedFiles, mergedReference.css), list: mergedReference.css } };
+
   // --- appending list pages -------------------------------------------------------------
   const appended = await appendPages(browser, `${APP}/news`, LIST_PAGES);
   await browser.close();
@@ -167,6 +174,7 @@ try {
     ['initial JS, raw', kb(weight.piazza.js.raw), kb(weight.reference.js.raw)],
     ['initial JS, gzip -9', kb(weight.piazza.js.gzip), kb(weight.reference.js.gzip)],
     ['initial JS, brotli', kb(weight.piazza.js.brotli), kb(weight.reference.js.brotli)],
+    ['initial JS, gzip -9, bare app with merged chunks', '', `${kb(weight.referenceMerged.js.gzip)} (its build's own chunks)`],
     ['stylesheet, gzip -9 / brotli', `${kb(weight.piazza.css.gzip)} / ${kb(weight.piazza.css.brotli)}`, `${kb(weight.reference.css.gzip)} / ${kb(weight.reference.css.brotli)}`],
     ['Lighthouse performance /home', lighthouse.home.performance, lighthouse.reference.performance],
     ['Lighthouse performance /news', lighthouse.news.performance, lighthouse.reference.performance],
