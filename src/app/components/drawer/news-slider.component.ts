@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, input, output, signal, viewChild } from '@angular/core';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { Thumb } from './news-slides';
 
@@ -9,6 +9,19 @@ const MESSAGES = {
   first: 'Questa è la prima notizia',
   last: "Questa è l'ultima notizia",
 };
+
+/**
+ * Slides drawn as soon as the news arrive; the others follow when the browser has a
+ * moment, so that the frame bringing the news stays short on a slow phone. They sit
+ * out of view at first, and every slide has the same size: nothing moves when they come.
+ */
+const FIRST_DRAWN = 2;
+
+/** Runs `task` when the browser is idle (at the latest after half a second), or soon where it cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 50);
+}
 
 /**
  * The latest news as slides with page dots; a tap on a slide chooses its item.
@@ -34,8 +47,17 @@ export class NewsSliderComponent {
   /** The slide a dot or an arrow key is scrolling to: until it is reached, it is the current one. */
   private heading: number | null = null;
 
-  /** Each slide's excerpt, worked out once per set of slides: the track scrolling re-renders the slider. */
-  protected readonly excerpts = computed(() => this.slides().map((slide) => excerpt(slide.content, ROW_EXCERPT)));
+  private readonly drawAll = signal(false);
+  /** The slides in the track: the first few, then all of them. */
+  protected readonly drawn = computed(() => (this.drawAll() ? this.slides() : this.slides().slice(0, FIRST_DRAWN)));
+  /** Each drawn slide's excerpt, worked out once per set of slides: the track scrolling re-renders the slider. */
+  protected readonly excerpts = computed(() => this.drawn().map((slide) => excerpt(slide.content, ROW_EXCERPT)));
+
+  constructor() {
+    effect(() => {
+      if (!this.drawAll() && this.slides().length > FIRST_DRAWN) whenIdle(() => this.drawAll.set(true));
+    });
+  }
 
   protected open(id: number, event: Event): void {
     // A link inside the excerpt must not lead out of the app.
@@ -46,7 +68,14 @@ export class NewsSliderComponent {
   goTo(index: number): void {
     const track = this.track().nativeElement;
     const slide = track.children[index] as HTMLElement | undefined;
-    if (!slide) return;
+    if (!slide) {
+      // A slide not drawn yet: draw them all, and go there once they are.
+      if (!this.drawAll() && index < this.slides().length) {
+        this.drawAll.set(true);
+        requestAnimationFrame(() => this.goTo(index));
+      }
+      return;
+    }
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
     this.heading = index;
     this.current.set(index);
