@@ -23,14 +23,9 @@ export function provideAppShellWorker(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (!workerBuilt || inject(PLATFORM_INFO).isNative() || !('serviceWorker' in navigator)) return;
     const log = inject(DebugLog);
-    let asked = false;
-    const register = () => {
-      if (asked) return;
-      asked = true;
-      clearTimeout(latest);
-      navigator.serviceWorker.register('app-worker.js').catch((err: unknown) => log.log('SERVICE WORKER NON REGISTRATO', err));
-    };
-    const latest = setTimeout(register, REGISTER_AT_LATEST_MS);
-    void inject(ApplicationRef).whenStable().then(register);
+    const atLatest = new Promise((done) => setTimeout(done, REGISTER_AT_LATEST_MS));
+    void Promise.race([inject(ApplicationRef).whenStable(), atLatest])
+      .then(() => navigator.serviceWorker.register('app-worker.js'))
+      .catch((err: unknown) => log.log('SERVICE WORKER NON REGISTRATO', err));
   });
 }
