@@ -18,3 +18,8 @@ define( 'PIAZZA_DIR', __DIR__ );
 
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/post-types.php';
+require_once __DIR__ . '/includes/fields.php';
+require_once __DIR__ . '/includes/field-rules.php';
+require_once __DIR__ . '/includes/rest.php';
+require_once __DIR__ . '/includes/meta-boxes.php';
+require_once __DIR__ . '/includes/settings-page.php';

@@ -1,0 +1,4 @@
+// The label colour of an event with WordPress's colour picker.
+jQuery(function ($) {
+  $('.piazza-colore').wpColorPicker();
+});
