@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { ensurePackages } from './wordpress-site.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = resolve(root, 'test-results/counts');
@@ -21,6 +22,14 @@ if (!chromium) {
     '\nNo Chromium found for the browser tests. Install Debian\'s: `sudo apt-get install chromium`,\n' +
       'or point CHROME_PATH at a Chromium or Chrome binary. Tests never download a browser.\n',
   );
+  process.exit(1);
+}
+
+// The contract table and the admin's browser tests run against WordPress with the plugin.
+try {
+  ensurePackages();
+} catch (error) {
+  console.error(`\n${error.message}\n`);
   process.exit(1);
 }
 
