@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FixturePost } from '../src/fixtures';
 import type { SiteName } from '../src/sites';
 import { slugify } from '../src/text';
 // @ts-expect-error: a script of the project, without types
-import { root, startWordpress, stopWordpress } from '../../scripts/wordpress-site.mjs';
+import { root, startWordpress, wipeWordpress } from '../../scripts/wordpress-site.mjs';
 import { testServer } from './helpers';
 
 /** Items in the fixtures' form, for adding to a running server. */
@@ -54,8 +54,7 @@ export async function localTarget(): Promise<Target> {
 /** WordPress with the plugin, on a fresh state folder with the demo content. */
 export async function wordpressTarget(folder: string, port: number): Promise<Target> {
   const dir = fileURLToPath(new URL(`../../wordpress/.test-data/${folder}`, import.meta.url));
-  await stopWordpress(dir);
-  rmSync(dir, { recursive: true, force: true });
+  await wipeWordpress(dir);
   const wp = await startWordpress({ dir, port, log: () => {} });
   return {
     name: 'wordpress',
