@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then runs the unit tests, the server's tests
-// and the browser tests, and ends with one count for all of them.
+// `npm test`: installs what is missing, then runs the unit tests, the server's tests (the
+// content contract against the local server and WordPress), the browser tests and those of
+// the WordPress admin, and ends with one count for all of them.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
@@ -55,6 +56,16 @@ const suites = [
   {
     name: 'browser',
     code: () => run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file('browser'), CHROME_PATH: chromium }),
+    count: (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + r.stats.flaky, skipped: r.stats.skipped }),
+  },
+  {
+    name: 'WordPress admin',
+    code: () =>
+      run('npx', ['playwright', 'test', '--config', 'playwright.wordpress.config.ts', '--reporter=list,json'], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: file('wordpress'),
+        CHROME_PATH: chromium,
+      }),
+    file: 'wordpress',
     count: (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + r.stats.flaky, skipped: r.stats.skipped }),
   },
 ];
