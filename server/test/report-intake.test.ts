@@ -173,7 +173,7 @@ describe.each(REPORT_TARGETS)('report intake on the $name', (target) => {
       const ids: unknown[] = [];
       for (const [i, answer] of answers.entries()) {
         const expected = replies[i]!;
-        const body = await answer.json();
+        const body = (await answer.json()) as number;
         if ('refused' in expected) {
           expect([answer.status, body], `reply ${i}`).toEqual([expected.refused, 0]);
           continue;
