@@ -90,7 +90,7 @@ test.describe('home screen against the content server', () => {
     await expect(ente).toHaveText('Unione dei Comuni della Valbreno');
 
     // The demo server's fixed conditions: 12.7 °C, wind 2.6 m/s from 225°, humidity 71 %, clear sky.
-    await expect(weatherCells(page)).toHaveText(['Meteo', '12 °C', 'vento SO a 2.6 m/s', 'umidità 71 %']);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '13 °C', 'vento SO a 2,6 m/s', 'umidità 71 %']);
     await expect(weatherRow(page).getByRole('img', { name: 'Sereno' })).toHaveAttribute('src', 'assets/icon/meteo/01d.svg');
 
     await expect(drawer(page).locator('app-home-card')).toHaveCount(2);
@@ -217,7 +217,7 @@ test.describe('home screen with chosen replies', () => {
     await expect(first.locator('.excerpt')).toHaveText(text.slice(0, 200).replace(/\s\S*$/, '') + '…');
     // A short content shows whole, as text: its link is no control inside the slide.
     await expect(slides(page).nth(1).locator('.excerpt')).toHaveText('In piazza, tutto il giorno.');
-    await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3.6 m/s', 'umidità 81 %']);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3,6 m/s', 'umidità 81 %']);
   });
 
   test('the slider is a named carousel of named slides; a swipe moves it and its current dot', async ({ page }) => {
@@ -345,7 +345,7 @@ test.describe('home screen when things go wrong', () => {
   test('a weather reply with missing parts and a foreign icon code shows what is there', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil({ weather: [{ icon: '../../img/home/araldica' }], main: { temp: 21.9 } }));
     await openHome(page);
-    await expect(weatherCells(page)).toHaveText(['Meteo', '21 °C', 'vento a m/s', 'umidità %']);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '22 °C', 'vento a m/s', 'umidità %']);
     await expect(weatherRow(page).locator('img')).toHaveAttribute('src', 'assets/icon/meteo/00.svg');
   });
 

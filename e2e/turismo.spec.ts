@@ -200,12 +200,11 @@ test.describe('tourism indexes, place lists and places', () => {
       await expect(placePins(page)).toHaveAttribute('src', 'assets/pin/pin-12.png');
     });
 
-    test('a place without map position or contacts: the "Dettaglio" heading alone; the drawer seeks the device position', async ({ page }) => {
+    test('a place without map position or contacts: no "Dettaglio" heading with nothing under it; the drawer seeks the device position', async ({ page }) => {
       await page.goto('/turismo-cosavedere-sin/Chiese%20e%20santuari/101/5002');
       await expect(itemTitle(page)).toHaveText('Chiesa di San Martino');
-      await expect(dettaglio(page).locator('h3')).toHaveText('Dettaglio');
-      await expect(dettaglio(page).locator('.indirizzo')).toHaveCount(0);
-      await expect(dettaglio(page).locator('ion-button')).toHaveCount(0);
+      await expect(content(page).getByText('Dettaglio', { exact: true })).toHaveCount(0);
+      await expect(dettaglio(page)).toHaveCount(0);
       await expect(positionPin(page)).toBeAttached();
       await expect(placePins(page)).toHaveCount(0);
     });

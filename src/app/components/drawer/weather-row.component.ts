@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { WAITING_ROW, WeatherRow, iconLabel, iconPath } from './weather-row';
+import { WAITING_ROW, WeatherRow, iconLabel, iconPath, italianNumber } from './weather-row';
 
 /** The weather row of the home drawer: icon and temperature, wind, humidity. */
 @Component({
@@ -8,9 +8,9 @@ import { WAITING_ROW, WeatherRow, iconLabel, iconPath } from './weather-row';
   host: { '[class.waiting]': 'waiting()' },
   template: `
     <div><strong>Meteo</strong></div>
-    <div><img [src]="icon()" [alt]="iconText()" />&nbsp;&nbsp;<strong>{{ row().temperatura }} °C</strong></div>
-    <div>vento <strong>{{ row().direzione }}</strong> a <strong>{{ row().vento }}</strong> m/s</div>
-    <div>umidità <strong>{{ row().umidita }} %</strong></div>
+    <div><img [src]="icon()" [alt]="iconText()" />&nbsp;&nbsp;<strong>{{ number(row().temperatura) }} °C</strong></div>
+    <div>vento <strong>{{ row().direzione }}</strong> a <strong>{{ number(row().vento) }}</strong> m/s</div>
+    <div>umidità <strong>{{ number(row().umidita) }} %</strong></div>
   `,
   styles: `
     :host {
@@ -56,4 +56,5 @@ export class WeatherRowComponent {
   protected readonly icon = computed(() => iconPath(this.row().meteo));
   protected readonly iconText = computed(() => iconLabel(this.row().meteo));
   protected readonly waiting = computed(() => this.row() === WAITING_ROW);
+  protected readonly number = italianNumber;
 }
