@@ -42,7 +42,7 @@ export class TownMap {
     });
     new Control.Zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(this.map);
     new Control.Attribution({ position: attributionAt }).addTo(this.map);
-    tileLayer(body.tileUrl, { attribution: tileAttribution(body.tileUrl, body.developerUrl) }).addTo(this.map);
+    tileLayer(body.tileUrl, { attribution: tileAttribution(body) }).addTo(this.map);
     element.addEventListener('click', this.openLinksOutside, true);
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
     this.resize?.observe(element);
