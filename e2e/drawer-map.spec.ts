@@ -73,7 +73,7 @@ test.describe('map drawer', () => {
     await expect(placePins(page)).toHaveCount(0);
     await expect(globe(page)).toBeVisible();
     // A map, not the globe of "Visita il sito".
-    await expect(globe(page).locator(':scope > ion-icon')).toHaveAttribute('name', 'map-outline');
+    await expect(drawer(page).locator('ion-fab-button.map-opener > ion-icon')).toHaveAttribute('name', 'map-outline');
     await expect(panel(page)).not.toHaveClass(/\bopen\b/);
     // Alone, the position is shown at the map's greatest zoom, in the middle.
     await expect(tilesAt(page, 18).first()).toBeAttached();
