@@ -57,7 +57,8 @@ async function openHost(page: Page, place?: Record<string, string>) {
 /** Where a pin's tip is, relative to the map's centre, in pixels. */
 async function offsetFromCentre(page: Page, pin: ReturnType<typeof positionPin>) {
   const [box, area] = [(await pin.boundingBox())!, (await map(page).boundingBox())!];
-  return { dx: box.x + 20 - (area.x + area.width / 2), dy: box.y + 44 - (area.y + area.height / 2) };
+  // The tip of the picture lies 24 pixels into the pin's frame (4 of them transparent).
+  return { dx: box.x + 24 - (area.x + area.width / 2), dy: box.y + 44 - (area.y + area.height / 2) };
 }
 
 test.describe('map drawer', () => {

@@ -57,8 +57,14 @@ test.describe('waste collection', () => {
     const card = await box('swiper-slide .card');
     await expect.poll(async () => (await box('swiper-container')).height).toBeGreaterThanOrEqual(card.height);
     expect((await box('ion-card[button]')).y).toBeGreaterThanOrEqual(card.y + card.height);
-    await topPage(page).locator('swiper-container .swiper-pagination-bullet').nth(1).click();
+    const [previous, next] = ['Comunicazione precedente', 'Comunicazione successiva'].map((name) => topPage(page).getByRole('button', { name }));
+    await expect(previous).toBeDisabled();
+    await next.click();
     await expect(slides(page).nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect(topPage(page).locator('swiper-container .swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await previous.click();
+    await expect(slides(page).nth(0)).toHaveClass(/swiper-slide-active/);
+    await expect(previous).toBeDisabled();
     await expect(entries(page)).toHaveText(ENTRIES);
     expect(asked).toEqual(['?status=publish&page=1']);
   });

@@ -35,8 +35,10 @@ test.describe('how to get there', () => {
     // The map fills the content area, with the town (the marker's tip) in its middle.
     const [area, box, pin] = [(await content(page).boundingBox())!, (await map(page).boundingBox())!, (await markers(page).boundingBox())!];
     expect(box).toEqual(area);
-    expect(Math.abs(pin.x + 12 - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
-    expect(Math.abs(pin.y + 41 - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+    // The picture's tip lies 22 and 43 pixels into the marker's frame, which a finger can hit.
+    expect(Math.abs(pin.x + 22 - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(pin.y + 43 - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+    expect([pin.width, pin.height]).toEqual([45, 44]);
 
     await markers(page).click();
     const popup = map(page).locator('.leaflet-popup-content');

@@ -68,6 +68,7 @@ const ENTRIES: readonly { title: string; page: keyof RifiutiPagine }[] = [
       margin: 16px 0 4px;
     }
     .heading button {
+      min-height: 44px;
       padding: 4px 0;
       border: 0;
       background: none;

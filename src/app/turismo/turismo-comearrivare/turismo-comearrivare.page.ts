@@ -16,8 +16,17 @@ import { DIRECTIONS } from '../../services/device/directions';
 import { OPEN_URL } from '../../services/device/open-url';
 import { injectMapStart } from '../../components/drawer-map/map-start';
 
-/** Leaflet's own marker pictures, copied next to its stylesheet by the build. */
-const LEAFLET_IMAGES = 'assets/leaflet/images/';
+/**
+ * Leaflet's own marker picture (copied next to its stylesheet by the build), 25 × 41, in
+ * a transparent frame that makes it a finger's target of 45 × 44 (the class's padding):
+ * its tip, the town, stays where the picture's is.
+ */
+const TOWN_MARKER = {
+  imagePath: 'assets/leaflet/images/',
+  className: 'town-marker',
+  iconAnchor: [22, 43] as [number, number],
+  shadowAnchor: [12, 41] as [number, number],
+};
 
 addIcons({ navigate });
 
@@ -48,6 +57,10 @@ addIcons({ navigate });
       position: absolute;
       inset: 0;
       z-index: 0;
+    }
+    .map ::ng-deep .town-marker {
+      box-sizing: content-box;
+      padding: 2px 10px 1px;
     }
     ion-footer ion-toolbar {
       --padding-start: 12px;
@@ -93,7 +106,7 @@ export class TurismoComearrivarePage implements AfterViewInit, OnDestroy {
     const map = this.town?.map;
     if (!map) return;
     const town: [number, number] = [Number(this.config.lat), Number(this.config.lng)];
-    marker(town, { icon: new Icon.Default({ imagePath: LEAFLET_IMAGES }), alt: this.config.ente.nome })
+    marker(town, { icon: new Icon.Default(TOWN_MARKER), alt: this.config.ente.nome })
       .bindPopup(bodyPopup(this.config.ente))
       .addTo(map);
     map.setView(town, PLACE_ZOOM);
