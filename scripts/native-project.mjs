@@ -89,7 +89,7 @@ export function androidManifest(text) {
     ANDROID_PERMISSIONS.map((p) => `    <uses-permission android:name="${p}" />\n`).join('') +
     ANDROID_REMOVED_PERMISSIONS.map((p) => `    <uses-permission android:name="${p}" tools:node="remove" />\n`).join('') +
     '    <uses-feature android:name="android.hardware.location.gps" android:required="false" />\n';
-  return replaceAll(out, /    <!-- Permissions -->[\s\S]*?(?=<\/manifest>)/, block, file, 1);
+  return replaceAll(out, / {4}<!-- Permissions -->[\s\S]*?(?=<\/manifest>)/, block, file, 1);
 }
 
 export function iosInfoPlist(text, { appName }) {

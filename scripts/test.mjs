@@ -38,6 +38,10 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const file = (name) => resolve(reports, `${name}.json`);
 
+// The lint and the format check come first: they take seconds and name the file at fault.
+console.log('\n=== lint and format ===\n');
+const lint = run('npm', ['run', '--silent', 'lint']);
+
 const suites = [
   {
     name: 'unit',
@@ -92,6 +96,8 @@ for (const suite of suites) {
   lines.push(`${suite.name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped (exit ${status})`);
 }
 
+lines.unshift(`lint and format: ${lint === 0 ? 'clean' : 'faults above'} (exit ${lint})`);
+if (lint !== 0) broken = true;
 console.log('\n' + lines.join('\n'));
 console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 process.exit(total.failed > 0 || broken ? 1 : 0);

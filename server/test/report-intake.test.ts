@@ -141,7 +141,7 @@ const CASES: IntakeCase[] = [
   },
   refused('a key too short', (api) => json(api, { ...completeReport(), chiave: 'corta' }), 200),
   refused('a key with other characters', (api) => json(api, { ...completeReport(), chiave: 'chiave con spazi e più lunga' }), 200),
-  refused('a key that is a number', (api) => json(api, { ...completeReport(), chiave: 1234567890123456789 }), 200),
+  refused('a key that is a number', (api) => json(api, { ...completeReport(), chiave: 1234567890123456 }), 200),
   refused('an empty key in a form', (api) => multipart(api, { ...completeReport(), chiave: '' }), 400),
   {
     name: 'one report too many from one address: 429 with Retry-After',

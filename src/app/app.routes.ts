@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 import { testHostRoutes } from './test-hosts/test-host-routes';
 import { TURISMO_AREE } from './turismo/turismo-aree';
 
-const titleOnly = () => import('./components/title-only/title-only.page').then((m) => m.TitleOnlyPage);
 const turismoArea = () => import('./turismo/turismo-area/turismo-area.page').then((m) => m.TurismoAreaPage);
 const turismoCat = () => import('./turismo/turismo-area/turismo-cat.page').then((m) => m.TurismoCatPage);
 const turismoSin = () => import('./turismo/turismo-area/turismo-sin.page').then((m) => m.TurismoSinPage);

@@ -1,5 +1,5 @@
 import { ContentDetail, DetailDevices, DetailSource } from '../../components/content-detail/content-detail';
-import { DetailItem, detailItem } from '../../components/content-detail/detail-item';
+import { detailItem } from '../../components/content-detail/detail-item';
 import { DetailMember } from '../../components/content-detail/detail-member';
 import { CONTROL_TIMEOUT_MS, Completable } from '../../components/paged-list/completable';
 import { DebugLog } from '../../services/debug-log.service';
