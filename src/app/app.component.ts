@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ApplicationRef, Component, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -30,6 +30,8 @@ export class AppComponent {
   private readonly config = inject(BODY_CONFIG);
   private readonly log = inject(DebugLog);
   private readonly screenTitle = inject(ScreenTitle);
+  private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
 
   /** Resolves once the first screen has been routed: a notification opened at a cold start waits for it. */
   private readonly firstScreen = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
@@ -55,6 +57,14 @@ export class AppComponent {
     await this.chrome.setDefaultStatusBar();
     if (this.platformInfo.isNative()) this.setupPush();
     await this.chrome.hideSplash();
+    void this.startReportQueue();
+  }
+
+  /** Reports written without a connection go out by themselves: loaded once the first screen has settled. */
+  private async startReportQueue(): Promise<void> {
+    await this.appRef.whenStable();
+    const { ReportOutbox } = await import('./services/report-outbox.service');
+    this.injector.get(ReportOutbox).start();
   }
 
   /** Starts the push client; a failure leaves the app without notifications, silently. */
