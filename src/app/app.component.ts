@@ -62,9 +62,13 @@ export class AppComponent {
 
   /** Reports written without a connection go out by themselves: loaded once the first screen has settled. */
   private async startReportQueue(): Promise<void> {
-    await this.appRef.whenStable();
-    const { ReportOutbox } = await import('./services/report-outbox.service');
-    this.injector.get(ReportOutbox).start();
+    try {
+      await this.appRef.whenStable();
+      const { ReportOutbox } = await import('./services/report-outbox.service');
+      this.injector.get(ReportOutbox).start();
+    } catch (e) {
+      this.log.log('REPORT QUEUE NOT STARTED', String(e));
+    }
   }
 
   /** Starts the push client; a failure leaves the app without notifications, silently. */

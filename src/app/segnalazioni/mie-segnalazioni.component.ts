@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import type { MiaSegnalazione } from '../services/my-reports';
+import type { MiaSegnalazione, StatoLetto } from '../services/my-reports';
 import { ReportOutbox } from '../services/report-outbox.service';
 import { lazyAlerts } from '../shared/lazy-alerts';
 import { NO_STATUS, badgeOf } from './my-report-view';
@@ -41,26 +41,21 @@ import { NO_STATUS, badgeOf } from './my-report-view';
                   <button type="button" class="action" (click)="askToCancel(r)">Annulla l'invio</button>
                 }
                 @default {
-                  @switch (r.ufficio?.kind) {
-                    @case ('stato') {
-                      @if (r.ufficio?.kind === 'stato' && r.ufficio.aggiornato) {
-                        <p>Stato aggiornato il {{ r.ufficio.aggiornato | date: "dd MMMM yyyy 'alle' HH:mm" }}.</p>
-                      }
-                      @if (r.ufficio?.kind === 'stato' && r.ufficio.nota) {
-                        <p class="note">Nota dell'ufficio: {{ r.ufficio.nota }}</p>
-                      } @else {
-                        <p>Nessuna nota dell'ufficio.</p>
-                      }
+                  @if (officeState(r); as office) {
+                    @if (office.aggiornato) {
+                      <p>Stato aggiornato il {{ office.aggiornato | date: "dd MMMM yyyy 'alle' HH:mm" }}.</p>
                     }
-                    @case ('non-disponibile') {
-                      <p>{{ noStatus }}: il sito non lo indica.</p>
+                    @if (office.nota) {
+                      <p class="note">Nota dell'ufficio: {{ office.nota }}</p>
+                    } @else {
+                      <p>Nessuna nota dell'ufficio.</p>
                     }
-                    @case ('non-trovata') {
-                      <p>Il sito non trova più questa segnalazione.</p>
-                    }
-                    @default {
-                      <p>Inviata; lo stato non è ancora stato letto.</p>
-                    }
+                  } @else if (r.ufficio?.kind === 'non-disponibile') {
+                    <p>{{ noStatus }}: il sito non lo indica.</p>
+                  } @else if (r.ufficio?.kind === 'non-trovata') {
+                    <p>Il sito non trova più questa segnalazione.</p>
+                  } @else {
+                    <p>Inviata; lo stato non è ancora stato letto.</p>
                   }
                   @if (r.ufficio) {
                     <p class="read">Stato letto il {{ r.ufficio.letto | date: "dd MMMM yyyy 'alle' HH:mm" }}.</p>
@@ -86,6 +81,10 @@ export class MieSegnalazioniComponent {
   protected readonly open = signal<string | null>(null);
   protected readonly badgeOf = badgeOf;
   protected readonly noStatus = NO_STATUS;
+
+  protected officeState(r: MiaSegnalazione): Extract<StatoLetto, { kind: 'stato' }> | null {
+    return r.ufficio?.kind === 'stato' ? r.ufficio : null;
+  }
 
   protected toggle(chiave: string): void {
     this.open.update((current) => (current === chiave ? null : chiave));

@@ -48,12 +48,16 @@ export class ReportOutbox {
     return this.loading;
   }
 
-  /** At the app's start: from now on waiting reports go out by themselves. */
+  /**
+   * At the app's start: from now on waiting reports go out by themselves. The start, a
+   * returning connection and a return to the foreground each try them at once (a wait
+   * that the site asked for excepted); otherwise each waits for its back-off.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.wake.listen((reason) => void this.flush(reason === 'online'));
-    void this.flush(false);
+    this.wake.listen(() => void this.flush(true));
+    void this.flush(true);
   }
 
   /**
@@ -82,18 +86,22 @@ export class ReportOutbox {
       // The photo belongs to the queued report now, and the form is free for a new one.
       if (report.foto) this.photos.forget(report.foto);
       await this.apply(entry, decision);
+      clearTimeout(this.timer);
+      this.schedule();
       return decision;
     });
   }
 
-  /** Sends the waiting reports that are due, oldest first, one at a time; stops at the first that has to wait. */
-  flush(connectionBack: boolean): Promise<void> {
+  /**
+   * Sends the waiting reports that are due, oldest first, one at a time; stops at the first
+   * that has to wait. `now` tries at once those that waited for a connection.
+   */
+  flush(now: boolean): Promise<void> {
     return this.inTurn(async () => {
       await this.load();
       clearTimeout(this.timer);
       for (;;) {
-        const now = Date.now();
-        const due = this.waiting().find((e) => isDue(e.invio!.wait, now, connectionBack));
+        const due = this.waiting().find((e) => isDue(e.invio!.wait, Date.now(), now));
         if (!due) break;
         const invio = due.invio!;
         const decision = afterAttempt(await this.send(invio, due.chiave), invio.failures + 1, Date.now());
