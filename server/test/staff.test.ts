@@ -99,9 +99,9 @@ describe('staff page with 200,000 reports', () => {
 
   const insert = server.db.prepare(
     `INSERT INTO reports (id, received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
-       residenza, indirizzo_residenza, email, cellulare)
+       residenza, indirizzo_residenza, email, cellulare, aggiornato_at)
      VALUES (?, '2026-12-01T08:00:00.000Z', 'json', '', '', '12', 'Via Roma', ?, 'Descrizione', 'Anna', 'Rossi',
-       'Borgo Valbreno', 'Via Po, 1', 'anna@example.org', '312 345 6789')`,
+       'Borgo Valbreno', 'Via Po, 1', 'anna@example.org', '312 345 6789', '2026-12-01T08:00:00.000Z')`,
   );
   const insertPhoto = server.db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
   server.db.transaction(() => {
