@@ -1,4 +1,4 @@
-import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { expectAt, pullToRefresh, titleOf, topPage } from './support';
 
 const SERVER = 'http://127.0.0.1:3199';
@@ -23,10 +23,13 @@ const QUEUED = 'La segnalazione sarà inviata appena torna la connessione.';
 const myReports = (page: Page) => topPage(page).locator('app-mie-segnalazioni');
 const reportRow = (page: Page, subject: string) => myReports(page).locator('li').filter({ hasText: subject });
 
-/** The connection drops and returns: the view tells the app, as a phone's does. */
+/**
+ * The connection returns: the view tells the app with its `online` event. The tests' private
+ * network has no interface but loopback, so the browser's own signal cannot be toggled; the
+ * event is sent as the browser would send it.
+ */
 async function connectionReturns(page: Page) {
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
 /** A subject no other test uses, to find this test's report among the server's. */
@@ -215,8 +218,9 @@ test.describe('report form', () => {
     const request_ = await sent;
     expect(new URL(request_.url()).search).toBe('');
     expect(Object.keys(request_.postDataJSON())).toEqual([
-      'lat', 'lng', 'tipologia', 'luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'cellulare',
+      'lat', 'lng', 'tipologia', 'luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'cellulare', 'chiave',
     ]);
+    expect(request_.postDataJSON().chiave).toMatch(/^[0-9a-f-]{36}$/);
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
     await expectAt(page, '/segnalazioni');
     const reports = await received(request, subject);
@@ -464,17 +468,20 @@ test.describe('report form with a position fix', () => {
   });
 });
 
-/** The office changes a report's status on the stand-in's staff page. */
-async function setStatusOnStaffPage(browser: Browser, id: number, stato: string, nota: string) {
-  const staff = await browser.newContext({ httpCredentials: { username: 'staff', password: 'prova-staff-e2e' } });
-  const staffPage = await staff.newPage();
-  await staffPage.goto(`${SERVER}/staff?id=${id}`);
-  const block = staffPage.locator(`#segnalazione-${id}`);
-  await block.getByLabel('Stato', { exact: true }).selectOption(stato);
-  await block.getByLabel('Nota per il cittadino').fill(nota);
-  await block.getByRole('button', { name: 'Salva lo stato' }).click();
-  await expect(staffPage.locator(`#segnalazione-${id}`)).toContainText(nota);
-  await staff.close();
+/**
+ * The office changes a report's status with the stand-in's staff form: its token read from
+ * the staff page, posted as that page posts it (from its own origin).
+ */
+async function setStatusOnStaffPage(request: APIRequestContext, id: number, stato: string, nota: string) {
+  const authorization = `Basic ${Buffer.from('staff:prova-staff-e2e').toString('base64')}`;
+  const html = await (await request.get(`${SERVER}/staff?id=${id}`, { headers: { authorization } })).text();
+  const token = /name="token" value="([^"]+)"/.exec(html)![1]!;
+  const saved = await request.post(`${SERVER}/staff/stato/${id}`, {
+    headers: { authorization, origin: SERVER },
+    form: { token, stato, nota },
+    maxRedirects: 0,
+  });
+  expect(saved.status()).toBe(303);
 }
 
 /** Sends a whole report from the form while the site answers, and gives its id on the site. */
@@ -552,17 +559,16 @@ test.describe('"Le mie segnalazioni"', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`a status changed by the office shows after a pull to refresh; offline, the last one read with its time (${colorScheme})`, async ({
       page,
-      browser,
+      request,
     }) => {
       await page.emulateMedia({ colorScheme });
       const subject = uniqueSubject('Seguita');
       const id = await sendOnline(page, subject);
       const row = reportRow(page, subject);
-      await expect(row).toContainText('Inviata');
-      await pullToRefresh(page);
+      // Read as the screen is entered.
       await expect(row.locator('.badge')).toHaveText('Ricevuta');
 
-      await setStatusOnStaffPage(browser, id, 'presa in carico', 'Squadra in arrivo domattina.');
+      await setStatusOnStaffPage(request, id, 'presa in carico', 'Squadra in arrivo domattina.');
       await pullToRefresh(page);
       await expect(row.locator('.badge')).toHaveText('Presa in carico');
       await row.getByRole('button', { name: new RegExp(subject) }).click();
