@@ -370,7 +370,7 @@ test.describe('report form', () => {
     expect(await received(request, subject)).toHaveLength(0);
     await segnala(page).click();
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
-    await expect(page.locator('ion-toast')).toContainText('Puoi seguirla in «Le mie segnalazioni».');
+    await expect(toast(page, 'Puoi seguirla in «Le mie segnalazioni».')).toBeVisible();
     await expectAt(page, '/segnalazioni');
     expect(await received(request, subject)).toMatchObject([{ photo: true }]);
     await expect(reportRow(page, subject)).toBeVisible();
