@@ -601,6 +601,27 @@ test.describe('"Le mie segnalazioni"', () => {
     await expect(row).toHaveCount(0);
   });
 
+  test('a queued report that the site refuses (0) is kept, and goes back to the form with its data', async ({ page }) => {
+    await openForm(page);
+    const subject = uniqueSubject('Da correggere');
+    await fillReport(page, subject);
+    await page.route(isAdd, (route) => route.abort('internetdisconnected'));
+    await segnala(page).click();
+    await expectAt(page, '/segnalazioni');
+    await page.unroute(isAdd);
+    await page.route(isAdd, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '0' }));
+    await connectionReturns(page);
+    const row = reportRow(page, subject);
+    await expect(row.locator('.badge')).toHaveText('Da correggere');
+    await row.getByRole('button', { name: new RegExp(subject) }).click();
+    await row.getByRole('button', { name: 'Riporta nel modulo' }).click();
+    await expectAt(page, '/segnalazione');
+    await expect.poll(() => values(page)).toEqual([
+      'Piazza Grande', subject, 'Il lampione è spento da tre giorni.', 'Maria', "D'Angelo", 'Borgo Valbreno', 'Via Po 2', 'maria@example.it', '333 123 4567',
+    ]);
+    await expect(field(page, 'tipologia')).toHaveJSProperty('value', 15);
+  });
+
   test('a queued report can be cancelled, and is never sent', async ({ page, request }) => {
     await openForm(page);
     const subject = uniqueSubject('Annullata');
