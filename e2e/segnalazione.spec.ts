@@ -1,10 +1,13 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
+import reportFields from '../wordpress/piazza/report-fields.json';
 import { expectAt, pullToRefresh, titleOf, topPage } from './support';
 
 const SERVER = 'http://127.0.0.1:3199';
 const isAdd = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/add_segnalazione');
 const isCategories = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/categorie_segnalazioni');
 const PHOTO = 'server/test/files/buca.jpg';
+/** A field's limit from the list of report fields that the app and the servers share. */
+const limitOf = (name: string) => reportFields.fields.find((f) => f.name === name)!.maxLength!;
 
 const landingButton = (page: Page) => topPage(page).locator('ion-content ion-button');
 const form = (page: Page) => topPage(page).locator('form');
@@ -188,18 +191,18 @@ test.describe('report form', () => {
 
   test('counts towards the intake limits and stops typing at them', async ({ page }) => {
     await openForm(page);
-    await input(page, 'oggetto').fill('x'.repeat(250));
-    expect(await input(page, 'oggetto').inputValue()).toHaveLength(200);
-    await expect(field(page, 'oggetto')).toContainText('200 / 200');
-    await expect(field(page, 'descrizione')).toContainText('0 / 5000');
+    await input(page, 'oggetto').fill('x'.repeat(limitOf('oggetto') + 50));
+    expect(await input(page, 'oggetto').inputValue()).toHaveLength(limitOf('oggetto'));
+    await expect(field(page, 'oggetto')).toContainText(`${limitOf('oggetto')} / ${limitOf('oggetto')}`);
+    await expect(field(page, 'descrizione')).toContainText(`0 / ${limitOf('descrizione')}`);
     for (const [name, limit] of [
-      ['luogo', 200],
-      ['nome', 100],
-      ['cognome', 100],
-      ['residenza', 100],
-      ['indirizzo_residenza', 200],
-      ['email', 254],
-      ['phone', 32],
+      ['luogo', limitOf('luogo')],
+      ['nome', limitOf('nome')],
+      ['cognome', limitOf('cognome')],
+      ['residenza', limitOf('residenza')],
+      ['indirizzo_residenza', limitOf('indirizzo_residenza')],
+      ['email', limitOf('email')],
+      ['phone', limitOf('cellulare')],
     ] as const) {
       await expect(input(page, name)).toHaveAttribute('maxlength', String(limit));
     }
@@ -468,20 +471,18 @@ test.describe('report form with a position fix', () => {
   });
 });
 
-/**
- * The office changes a report's status with the stand-in's staff form: its token read from
- * the staff page, posted as that page posts it (from its own origin).
- */
-async function setStatusOnStaffPage(request: APIRequestContext, id: number, stato: string, nota: string) {
-  const authorization = `Basic ${Buffer.from('staff:prova-staff-e2e').toString('base64')}`;
-  const html = await (await request.get(`${SERVER}/staff?id=${id}`, { headers: { authorization } })).text();
-  const token = /name="token" value="([^"]+)"/.exec(html)![1]!;
-  const saved = await request.post(`${SERVER}/staff/stato/${id}`, {
-    headers: { authorization, origin: SERVER },
-    form: { token, stato, nota },
-    maxRedirects: 0,
-  });
-  expect(saved.status()).toBe(303);
+/** The office changes a report's status on the stand-in's staff page, in a browser of its own. */
+async function setStatusOnStaffPage(browser: Browser, id: number, stato: string, nota: string) {
+  const staff = await browser.newContext({ httpCredentials: { username: 'staff', password: 'prova-staff-e2e' } });
+  const staffPage = await staff.newPage();
+  await staffPage.goto(`${SERVER}/staff?id=${id}`);
+  const block = staffPage.locator(`#segnalazione-${id}`);
+  await block.locator('select[name="stato"]').selectOption(stato);
+  await block.locator('textarea[name="nota"]').fill(nota);
+  await block.getByRole('button', { name: 'Salva lo stato' }).click();
+  await expect(staffPage).toHaveURL(`${SERVER}/staff?id=${id}`);
+  await expect(block.locator('dd').filter({ hasText: new RegExp(`^${stato}$`) })).toBeVisible();
+  await staff.close();
 }
 
 /** Sends a whole report from the form while the site answers, and gives its id on the site. */
@@ -559,7 +560,7 @@ test.describe('"Le mie segnalazioni"', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`a status changed by the office shows after a pull to refresh; offline, the last one read with its time (${colorScheme})`, async ({
       page,
-      request,
+      browser,
     }) => {
       await page.emulateMedia({ colorScheme });
       const subject = uniqueSubject('Seguita');
@@ -568,7 +569,7 @@ test.describe('"Le mie segnalazioni"', () => {
       // Read as the screen is entered.
       await expect(row.locator('.badge')).toHaveText('Ricevuta');
 
-      await setStatusOnStaffPage(request, id, 'presa in carico', 'Squadra in arrivo domattina.');
+      await setStatusOnStaffPage(browser, id, 'presa in carico', 'Squadra in arrivo domattina.');
       await pullToRefresh(page);
       await expect(row.locator('.badge')).toHaveText('Presa in carico');
       await row.getByRole('button', { name: new RegExp(subject) }).click();

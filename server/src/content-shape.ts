@@ -1,5 +1,30 @@
 import type { AttachmentRow, PostRow, TermRow } from './content-store';
+import { pictureSizes, type PictureSize } from './fixtures';
 import { SITES, type SiteName } from './sites';
+
+let knownSizes: Map<string, PictureSize> | null = null;
+// The demo pictures never change while the server runs: they are measured once, on first need.
+const sizeOf = (name: string) => (knownSizes ??= pictureSizes()).get(name);
+
+/**
+ * The featured picture as WordPress's featured-image field sends it. `media_details` gives the
+ * picture's size so that the app can keep its room before it arrives; the demo pictures exist in
+ * one size only, so `sizes` lists only `full`, as WordPress does for a picture it does not scale.
+ */
+export function featuredImage(name: string, origin: string, size = sizeOf(name)): Record<string, unknown> {
+  const source_url = `${origin}/media/${name}`;
+  const picture: Record<string, unknown> = { id: 0, alt_text: '', media_type: 'image', source_url };
+  if (size) {
+    const { width, height, mimeType } = size;
+    picture['media_details'] = {
+      width,
+      height,
+      file: name,
+      sizes: { full: { file: name, width, height, 'mime-type': mimeType, source_url } },
+    };
+  }
+  return picture;
+}
 
 /** One post as the WordPress REST API renders it, with the fields the app reads. */
 export function toContentItem(
@@ -18,9 +43,7 @@ export function toContentItem(
     link: `${origin}${SITES[site].pagePrefix}/${row.posttype}/${row.slug}/`,
     title: { rendered: row.title },
     content: { rendered: row.content, protected: false },
-    better_featured_image: row.image
-      ? { id: 0, alt_text: '', media_type: 'image', source_url: `${origin}/media/${row.image}` }
-      : null,
+    better_featured_image: row.image ? featuredImage(row.image, origin) : null,
     acf: JSON.parse(row.acf) as unknown,
   };
   if (taxonomy) item[taxonomy.name] = taxonomy.ids;

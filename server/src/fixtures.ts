@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { imageSize } from 'image-size';
 import { FIXTURES_DIR, MEDIA_DIR } from './paths';
 import { SITES, type SiteName } from './sites';
 
@@ -57,6 +58,30 @@ function readJson<T>(path: string): T {
 
 export function mediaSizes(dir = MEDIA_DIR): Map<string, number> {
   return new Map(readdirSync(dir).map((name) => [name, statSync(join(dir, name)).size]));
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+  /** The file's type, as WordPress names it in `media_details`. */
+  mimeType: string;
+}
+
+const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+
+/** Width, height and type of every raster picture under fixtures/media that can be read, by name. */
+export function pictureSizes(dir = MEDIA_DIR): Map<string, PictureSize> {
+  const sizes = new Map<string, PictureSize>();
+  for (const name of readdirSync(dir)) {
+    try {
+      const { width, height, type } = imageSize(readFileSync(join(dir, name)));
+      const mimeType = type ? PICTURE_TYPES[type] : undefined;
+      if (mimeType && width > 0 && height > 0) sizes.set(name, { width, height, mimeType });
+    } catch {
+      // Not a picture (a document, or a damaged file): it gets no size.
+    }
+  }
+  return sizes;
 }
 
 /** Reads every fixture file and checks that what they refer to exists. */

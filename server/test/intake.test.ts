@@ -1,4 +1,5 @@
 import { serve, type ServerType } from '@hono/node-server';
+import type { Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { API, completeReport, counts, fromAddress, testServer } from './helpers';
@@ -127,7 +128,7 @@ describe('stalled uploads', () => {
         }),
       close: () =>
         new Promise<void>((resolve) => {
-          listener.closeAllConnections();
+          (listener as Server).closeAllConnections();
           listener.close(() => resolve());
         }).then(() => server.close()),
     };

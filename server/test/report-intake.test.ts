@@ -115,7 +115,7 @@ const CASES: IntakeCase[] = [
   (() => {
     const chiave = key();
     return {
-      name: 'a photo upload sent again with its key, as a form after a JSON attempt',
+      name: 'a photo upload sent again with its key, its photo named otherwise: the first id, one report',
       send: async (api: string) => [
         await multipart(api, { ...completeReport(), chiave }, { data: photo }),
         await multipart(api, { ...completeReport(), chiave }, { data: photo, name: 'altra.jpg' }),
@@ -173,7 +173,7 @@ describe.each(REPORT_TARGETS)('report intake on the $name', (target) => {
       const ids: unknown[] = [];
       for (const [i, answer] of answers.entries()) {
         const expected = replies[i]!;
-        const body = await answer.json();
+        const body = (await answer.json()) as number;
         if ('refused' in expected) {
           expect([answer.status, body], `reply ${i}`).toEqual([expected.refused, 0]);
           continue;

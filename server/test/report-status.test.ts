@@ -50,9 +50,9 @@ describe.each(REPORT_TARGETS)('report status on the $name', (target) => {
   });
 
   it('shows a change made by the staff, with its time and note', async () => {
-    const before = (await (await status(server.api, keyed, KEY)).json()).aggiornato as string;
+    const before = ((await (await status(server.api, keyed, KEY)).json()) as { aggiornato: string }).aggiornato;
     await server.setStatus(keyed, 'presa in carico', 'Squadra in arrivo lunedì: "grazie" & <a presto>.');
-    const body = await (await status(server.api, keyed, KEY)).json();
+    const body = (await (await status(server.api, keyed, KEY)).json()) as { aggiornato: string };
     expect(body).toMatchObject({ id: keyed, stato: 'presa in carico', nota: 'Squadra in arrivo lunedì: "grazie" & <a presto>.' });
     expect(body.aggiornato >= before).toBe(true);
 
