@@ -6,7 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom } from 'rxjs';
 import { BODY_CONFIG } from '../environments/environment';
+import { KEY_VALUE_STORE } from './services/device/key-value-store';
 import { PLATFORM_INFO } from './services/device/platform';
+import { MY_REPORTS_STORAGE } from './services/my-reports-storage';
 import { PUSH_CLIENT, PushData } from './services/device/push-client';
 import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
@@ -60,10 +62,14 @@ export class AppComponent {
     void this.startReportQueue();
   }
 
-  /** Reports written without a connection go out by themselves: loaded once the first screen has settled. */
+  /**
+   * Reports written without a connection go out by themselves: the queue is loaded once the
+   * first screen has settled, and only when the device keeps reports (the form starts it otherwise).
+   */
   private async startReportQueue(): Promise<void> {
     try {
       await this.appRef.whenStable();
+      if ((await this.injector.get(KEY_VALUE_STORE).get(MY_REPORTS_STORAGE)) === null) return;
       const { ReportOutbox } = await import('./services/report-outbox.service');
       this.injector.get(ReportOutbox).start();
     } catch (e) {

@@ -3,7 +3,8 @@ import { APP_WAKE, WakeReason } from './device/app-wake';
 import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
 import { parseMyReports } from './my-reports';
 import { PhotoService } from './photo.service';
-import { MY_REPORTS_STORAGE, NuovaSegnalazione, ReportOutbox } from './report-outbox.service';
+import { MY_REPORTS_STORAGE } from './my-reports-storage';
+import { NuovaSegnalazione, ReportOutbox } from './report-outbox.service';
 import { FIRST_BACKOFF_MS } from './report-queue';
 import { ReportOutcome, Segnalazione, SegnalazioniService } from './segnalazioni.service';
 

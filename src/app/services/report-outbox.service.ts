@@ -2,12 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DebugLog } from './debug-log.service';
 import { APP_WAKE } from './device/app-wake';
 import { KEY_VALUE_STORE } from './device/key-value-store';
+import { MY_REPORTS_STORAGE } from './my-reports-storage';
 import { Invio, MiaSegnalazione, parseMyReports, sent, withReport, withStatus, withoutReport } from './my-reports';
 import { PhotoService } from './photo.service';
 import { AttemptDecision, afterAttempt, isDue } from './report-queue';
 import { ReportOutcome, Segnalazione, SegnalazioniService } from './segnalazioni.service';
-
-export const MY_REPORTS_STORAGE = 'mie-segnalazioni';
 
 /** A report as the form hands it over: its fields, its key, its category's name and its photo file, if any. */
 export interface NuovaSegnalazione {
@@ -66,6 +65,7 @@ export class ReportOutbox {
    * otherwise (the form still holds it, to be sent again with the same key).
    */
   submit(report: NuovaSegnalazione, now = Date.now()): Promise<AttemptDecision> {
+    this.start();
     return this.inTurn(async () => {
       await this.load();
       const entry: MiaSegnalazione = {
