@@ -165,6 +165,15 @@ describe('ReportOutbox', () => {
     expect(kept().map((e) => e.stato)).toEqual(['inviata', 'inviata']);
   });
 
+  it('a report already taken in under its key is not sent again, and stays in the list', async () => {
+    const { outbox, attempts, answers, kept } = setup();
+    await outbox.submit(report('k1'));
+    answers.push({ kind: 'failed', status: 500 });
+    expect(await outbox.submit(report('k1'))).toEqual({ next: 'sent', id: 100 });
+    expect(attempts).toHaveLength(1);
+    expect(kept()).toEqual([expect.objectContaining({ chiave: 'k1', stato: 'inviata', id: 100 })]);
+  });
+
   it('refused (0) at once: it leaves the list, and the photo stays with the form', async () => {
     const { outbox, answers, kept, photos } = setup();
     answers.push({ kind: 'refused' });

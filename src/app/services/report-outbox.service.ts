@@ -66,8 +66,11 @@ export class ReportOutbox {
    */
   submit(report: NuovaSegnalazione, now = Date.now()): Promise<AttemptDecision> {
     this.start();
-    return this.inTurn(async () => {
+    return this.inTurn(async (): Promise<AttemptDecision> => {
       await this.load();
+      // Already taken in under this key (the form kept it while the queue sent it): nothing to send again.
+      const done = this.reports().find((e) => e.chiave === report.chiave && e.stato === 'inviata');
+      if (done) return { next: 'sent', id: done.id };
       const entry: MiaSegnalazione = {
         chiave: report.chiave,
         id: null,
