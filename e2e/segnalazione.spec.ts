@@ -577,10 +577,13 @@ test.describe('"Le mie segnalazioni"', () => {
       const readAt = await row.locator('.read').textContent();
       expect(readAt).toMatch(/^Stato letto il \d{2} [a-z]+ \d{4} alle \d{2}:\d{2}\.$/);
 
+      const listRead = await myReports(page).locator('> .read').textContent();
+      expect(listRead).toMatch(/^Stati letti il \d{2} [a-z]+ \d{4} alle \d{2}:\d{2}; tira verso il basso per aggiornarli\.$/);
       await page.route(isStatus, (route) => route.abort('internetdisconnected'));
       await pullToRefresh(page);
       await expect(row.locator('.badge')).toHaveText('Presa in carico');
       await expect(row.locator('.read')).toHaveText(readAt!);
+      await expect(myReports(page).locator('> .read')).toHaveText(listRead!);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import type { MiaSegnalazione, StatoLetto } from '../services/my-reports';
 import { ReportOutbox } from '../services/report-outbox.service';
 import { lazyAlerts } from '../shared/lazy-alerts';
@@ -16,6 +16,9 @@ import { NO_STATUS, badgeOf } from './my-report-view';
   styleUrl: './mie-segnalazioni.component.scss',
   template: `
     <h2 id="mie-segnalazioni">Le mie segnalazioni</h2>
+    @if (lastRead(); as at) {
+      <p class="read">Stati letti il {{ at | date: "dd MMMM yyyy 'alle' HH:mm" }}; tira verso il basso per aggiornarli.</p>
+    }
     <ul class="reports" aria-labelledby="mie-segnalazioni">
       @for (r of reports(); track r.chiave) {
         @let badge = badgeOf(r);
@@ -79,6 +82,8 @@ export class MieSegnalazioniComponent {
   readonly correct = output<string>();
 
   protected readonly open = signal<string | null>(null);
+  /** When the statuses were last read, however the last reading went: offline, what shows is that old. */
+  protected readonly lastRead = computed(() => Math.max(0, ...this.reports().map((r) => r.ufficio?.letto ?? 0)) || null);
   protected readonly badgeOf = badgeOf;
   protected readonly noStatus = NO_STATUS;
 
