@@ -95,8 +95,7 @@ export class SegnalazioniPage {
     }
     const invio = await this.outbox.takeBack(chiave);
     if (!invio) return;
-    await this.drafts.clear();
-    this.drafts.save(draftOfReport(invio.record, chiave));
+    await this.drafts.save(draftOfReport(invio.record, chiave));
     this.navigate('segnalazione');
   }
 }

@@ -150,7 +150,7 @@ export class SegnalazionePage {
     else this.loadingToast = this.presentToast('caricamento tipologie in corso...', 'middle', 2000);
     this.validations_form.enable();
     this.disable_form.set(false);
-    this.validations_form.valueChanges.subscribe(() => this.drafts.save(this.state.draft()));
+    this.validations_form.valueChanges.subscribe(() => void this.drafts.save(this.state.draft()));
     void this.loadTipologie();
     void this.photoService.loadSaved();
   }
