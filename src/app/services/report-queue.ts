@@ -4,7 +4,7 @@ import type { ReportOutcome } from './segnalazioni.service';
 export const FIRST_BACKOFF_MS = 30_000;
 export const MAX_BACKOFF_MS = 30 * 60_000;
 /** A Retry-After beyond this is taken as this: a wrong header must not hold a report for days. */
-export const MAX_RETRY_AFTER_MS = 24 * 60 * 60_000;
+const MAX_RETRY_AFTER_MS = 24 * 60 * 60_000;
 
 /**
  * Why a report waits: `offline` (no reply, or a gateway that had none), `busy` (503 or 429:

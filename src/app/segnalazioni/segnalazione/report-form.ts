@@ -6,7 +6,7 @@ import { EMAIL_PATTERN } from './email-pattern';
 import { LIMITI_SEGNALAZIONE } from './report-limits';
 
 /** Required, and text made only of blanks counts as missing. */
-export function notBlank(control: AbstractControl): ValidationErrors | null {
+function notBlank(control: AbstractControl): ValidationErrors | null {
   return typeof control.value === 'string' && control.value.trim() === '' ? { required: true } : Validators.required(control);
 }
 
@@ -76,7 +76,7 @@ export const validation_messages = {
 export type MessageField = keyof typeof validation_messages;
 
 /** How the line under "Segnala" names each field, in form order. */
-export const FIELD_NAMES: Record<MessageField, string> = {
+const FIELD_NAMES: Record<MessageField, string> = {
   tipologia: 'Tipologia',
   luogo: 'Luogo',
   oggetto: 'Oggetto',
