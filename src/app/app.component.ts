@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom } from 'rxjs';
 import { BODY_CONFIG } from '../environments/environment';
-import { KEY_VALUE_STORE } from './services/device/key-value-store';
 import { PLATFORM_INFO } from './services/device/platform';
 import { MY_REPORTS_STORAGE } from './services/my-reports-storage';
 import { PUSH_CLIENT, PushData } from './services/device/push-client';
@@ -69,6 +68,7 @@ export class AppComponent {
   private async startReportQueue(): Promise<void> {
     try {
       await this.appRef.whenStable();
+      const { KEY_VALUE_STORE } = await import('./services/device/key-value-store');
       if ((await this.injector.get(KEY_VALUE_STORE).get(MY_REPORTS_STORAGE)) === null) return;
       const { ReportOutbox } = await import('./services/report-outbox.service');
       this.injector.get(ReportOutbox).start();
