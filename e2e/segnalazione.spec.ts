@@ -143,6 +143,9 @@ test.describe('reports landing screen', () => {
 });
 
 test.describe('report form', () => {
+  // Several of these fill the whole form, take a photo and reload the app more than once.
+  test.describe.configure({ timeout: 60_000 });
+
   test('opens with the categories; "Segnala" waits for every rule; messages after a change', async ({ page }) => {
     await openForm(page);
     await field(page, 'tipologia').click();
