@@ -530,7 +530,8 @@ test.describe('"Le mie segnalazioni"', () => {
     expect(await received(request, subject)).toHaveLength(0);
     await page.unroute(isAdd);
     await connectionReturns(page);
-    await expect(reportRow(page, subject)).toContainText('Inviata');
+    // Sent: its status may already have been read as well.
+    await expect(reportRow(page, subject).locator('.badge')).toHaveText(/^(Inviata|Ricevuta)$/);
     expect(await received(request, subject)).toMatchObject([{ photo: true, sentAs: 'multipart' }]);
     // Once sent, nothing personal stays on the device.
     const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.mie-segnalazioni'));
@@ -557,7 +558,7 @@ test.describe('"Le mie segnalazioni"', () => {
     const resent = page.waitForResponse((r) => isAdd(new URL(r.url())));
     await connectionReturns(page);
     await resent;
-    await expect(reportRow(page, subject)).toContainText('Inviata');
+    await expect(reportRow(page, subject).locator('.badge')).toHaveText(/^(Inviata|Ricevuta)$/);
     expect(await received(request, subject)).toHaveLength(1);
   });
 
