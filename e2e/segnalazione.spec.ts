@@ -1,10 +1,13 @@
 import { APIRequestContext, Page, Route, expect, test } from '@playwright/test';
+import reportFields from '../wordpress/piazza/report-fields.json';
 import { expectAt, titleOf, topPage } from './support';
 
 const SERVER = 'http://127.0.0.1:3199';
 const isAdd = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/add_segnalazione');
 const isCategories = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/categorie_segnalazioni');
 const PHOTO = 'server/test/files/buca.jpg';
+/** A field's limit from the list of report fields that the app and the servers share. */
+const limitOf = (name: string) => reportFields.fields.find((f) => f.name === name)!.maxLength!;
 
 const landingButton = (page: Page) => topPage(page).locator('ion-content ion-button');
 const form = (page: Page) => topPage(page).locator('form');
@@ -165,18 +168,18 @@ test.describe('report form', () => {
 
   test('counts towards the intake limits and stops typing at them', async ({ page }) => {
     await openForm(page);
-    await input(page, 'oggetto').fill('x'.repeat(250));
-    expect(await input(page, 'oggetto').inputValue()).toHaveLength(200);
-    await expect(field(page, 'oggetto')).toContainText('200 / 200');
-    await expect(field(page, 'descrizione')).toContainText('0 / 5000');
+    await input(page, 'oggetto').fill('x'.repeat(limitOf('oggetto') + 50));
+    expect(await input(page, 'oggetto').inputValue()).toHaveLength(limitOf('oggetto'));
+    await expect(field(page, 'oggetto')).toContainText(`${limitOf('oggetto')} / ${limitOf('oggetto')}`);
+    await expect(field(page, 'descrizione')).toContainText(`0 / ${limitOf('descrizione')}`);
     for (const [name, limit] of [
-      ['luogo', 200],
-      ['nome', 100],
-      ['cognome', 100],
-      ['residenza', 100],
-      ['indirizzo_residenza', 200],
-      ['email', 254],
-      ['phone', 32],
+      ['luogo', limitOf('luogo')],
+      ['nome', limitOf('nome')],
+      ['cognome', limitOf('cognome')],
+      ['residenza', limitOf('residenza')],
+      ['indirizzo_residenza', limitOf('indirizzo_residenza')],
+      ['email', limitOf('email')],
+      ['phone', limitOf('cellulare')],
     ] as const) {
       await expect(input(page, name)).toHaveAttribute('maxlength', String(limit));
     }

@@ -10,6 +10,7 @@ import { ReportStore } from './report-store';
 import { reportRoutes, type Log } from './reports';
 import type { Settings } from './settings';
 import { staffRoutes } from './staff';
+import { KEY_HEADER, statusRoutes } from './status-route';
 import { tileRoutes } from './tiles';
 import { weatherRoutes } from './weather';
 import { noRoute, sendWpError } from './wp-errors';
@@ -27,6 +28,8 @@ export function buildApp(settings: Settings, db: Database.Database, log: Log = (
   const openToAll = cors({
     origin: '*',
     allowMethods: ['GET', 'POST', 'OPTIONS'],
+    // The headers WordPress allows, and the key of a report whose status the app asks for.
+    allowHeaders: ['Authorization', 'X-WP-Nonce', 'Content-Disposition', 'Content-MD5', 'Content-Type', KEY_HEADER],
     exposeHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
     maxAge: 600,
   });
@@ -35,6 +38,7 @@ export function buildApp(settings: Settings, db: Database.Database, log: Log = (
   app.use(`${WASTE_BASE}/*`, devKnobs(settings));
 
   app.route(CONTENT_BASE, reportRoutes(reports, settings, log));
+  app.route(CONTENT_BASE, statusRoutes(reports, settings, log));
   app.route(CONTENT_BASE, contentRoutes(content, 'main', origin));
   app.route(WASTE_BASE, contentRoutes(content, 'rifiuti', origin));
   app.all('/wp-json/*', (c) => sendWpError(c, noRoute()));
@@ -44,7 +48,7 @@ export function buildApp(settings: Settings, db: Database.Database, log: Log = (
   app.route('/tiles', tileRoutes());
   app.route('/media', mediaRoutes());
   app.get('/privacy', privacyPage());
-  app.route('/staff', staffRoutes(reports, settings.staffPassword, log));
+  app.route('/staff', staffRoutes(reports, settings, log));
 
   app.onError((error, c) => {
     log(`error on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.message}`);

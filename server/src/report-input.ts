@@ -1,6 +1,7 @@
-import { imageSize } from 'image-size';
+import sharedFields from '../../wordpress/piazza/report-fields.json';
+import { decodesAsJpeg } from './photo-check';
 
-/** The fields of a report, in the order the app fills them in. */
+/** The fields of a report, in the order the app fills them in (the columns of the stored report). */
 export const REPORT_FIELDS = [
   'lat',
   'lng',
@@ -24,25 +25,50 @@ export const TEXT_FIELDS = REPORT_FIELDS.slice(3) as Exclude<ReportField, 'lat' 
 export type TextField = (typeof TEXT_FIELDS)[number];
 export type FieldLimits = Record<TextField, number>;
 
+interface SharedField {
+  name: string;
+  maxLength?: number;
+  required: boolean;
+}
+
+/**
+ * The list of report fields shared with the app and the site's plugin must name the
+ * columns this server stores, in the same order, with a limit for every typed field.
+ */
+function sharedLimits(fields: SharedField[]): FieldLimits {
+  if (fields.map((f) => f.name).join() !== REPORT_FIELDS.join()) {
+    throw new Error(`report-fields.json lists ${fields.map((f) => f.name).join(', ')}; this server stores ${REPORT_FIELDS.join(', ')}`);
+  }
+  const limits: Partial<FieldLimits> = {};
+  for (const field of TEXT_FIELDS) {
+    const maxLength = fields.find((f) => f.name === field)!.maxLength;
+    if (!Number.isInteger(maxLength) || maxLength! < 1) throw new Error(`report-fields.json gives no limit for "${field}"`);
+    limits[field] = maxLength!;
+  }
+  return limits as FieldLimits;
+}
+
 /**
  * Longest text of each field, counted as a browser's `maxlength` counts (UTF-16 code
  * units), so that the app's form and the server agree on what fits.
  */
-export const DEFAULT_FIELD_LIMITS: FieldLimits = {
-  luogo: 200,
-  oggetto: 200,
-  descrizione: 5000,
-  nome: 100,
-  cognome: 100,
-  residenza: 100,
-  indirizzo_residenza: 200,
-  email: 254,
-  cellulare: 32,
-};
+export const DEFAULT_FIELD_LIMITS: FieldLimits = sharedLimits(sharedFields.fields);
+export const DEFAULT_PHOTO_MAX_BYTES: number = sharedFields.photoMaxBytes;
+/** The report's own key, made by the app so that a resent report is never stored twice. */
+export const KEY_PATTERN = new RegExp(sharedFields.keyPattern);
 
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 /** Far longer than any coordinate a device reports. */
 const MAX_COORDINATE_LENGTH = 32;
+
+/**
+ * What a text field may not hold: half of a surrogate pair (not text at all; SQLite
+ * would not give it back as sent) or a control character other than tab and new line
+ * (a carriage return only before a new line, as a browser's form sends line breaks).
+ */
+const NOT_TEXT = /\p{Cs}|\r(?!\n)|(?![\t\n\r])\p{Cc}/u;
+
+export const isText = (value: string) => !NOT_TEXT.test(value);
 
 /** A coordinate as decimal text, '' for none, or null when the value is malformed. */
 function coordinate(value: unknown, limit: number): string | null {
@@ -53,17 +79,24 @@ function coordinate(value: unknown, limit: number): string | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? text : null;
 }
 
+export interface ReadReport {
+  report: Report;
+  /** The app's key of the report, or null when it sent none. */
+  key: string | null;
+}
+
 /**
- * A complete report from received values, or null. The position is empty text or
- * decimal degrees (a JSON number or text), both or neither; `tipologia` names a known
- * category (number or text); every other field is text that is not empty and within
- * its limit.
+ * A complete report from received values, read by name, or null. The position is
+ * empty text or decimal degrees (a JSON number or text), both or neither; `tipologia`
+ * names a known category (number or text); every other field is text that is not
+ * empty, within its limit and free of what is not text; `chiave`, when given, is a key
+ * of the agreed form. Other names are ignored, as WordPress ignores them.
  */
 export function readReport(
   values: Record<string, unknown>,
   categoryIds: ReadonlySet<string>,
   limits: FieldLimits = DEFAULT_FIELD_LIMITS,
-): Report | null {
+): ReadReport | null {
   const lat = coordinate(values['lat'], 90);
   const lng = coordinate(values['lng'], 180);
   if (lat === null || lng === null || (lat === '') !== (lng === '')) return null;
@@ -72,37 +105,34 @@ export function readReport(
   const report: Partial<Report> = { lat, lng, tipologia: String(tipologia) };
   for (const field of TEXT_FIELDS) {
     const value = values[field];
-    if (typeof value !== 'string' || value.length === 0 || value.length > limits[field]) return null;
+    if (typeof value !== 'string' || value.length === 0 || value.length > limits[field] || !isText(value)) return null;
     report[field] = value;
   }
-  return report as Report;
+  const key = values['chiave'];
+  if (key !== undefined && (typeof key !== 'string' || !KEY_PATTERN.test(key))) return null;
+  return { report: report as Report, key: key ?? null };
 }
 
-/** Text fields of a multipart form, each of which must come exactly once and as text. */
+/**
+ * The text fields of a multipart form by name, in any order; null when one of the
+ * report's fields (or its key) comes more than once or as a file.
+ */
 export function formValues(form: FormData): Record<string, unknown> | null {
   const values: Record<string, unknown> = {};
-  for (const field of REPORT_FIELDS) {
+  for (const field of [...REPORT_FIELDS, 'chiave']) {
     const all = form.getAll(field);
+    if (all.length === 0) continue;
     if (all.length !== 1 || typeof all[0] !== 'string') return null;
     values[field] = all[0];
   }
   return values;
 }
 
-/** Whether the bytes parse as a JPEG image with a size, as read from its header. */
-function isJpeg(data: Uint8Array): boolean {
-  try {
-    const { type, width, height } = imageSize(data);
-    return type === 'jpg' && width > 0 && height > 0;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The form's optional photo: none, its bytes, or 'refused' when it is not one
- * acceptable JPEG. An empty file part, what a browser sends for an empty file
- * input, counts as no photo.
+ * The form's optional photo: none, its bytes, or 'refused' when it is not one JPEG
+ * within the size limit that decodes as a picture. Its file name and declared type do
+ * not matter. An empty file part, what a browser sends for an empty file input,
+ * counts as no photo.
  */
 export async function formPhoto(form: FormData, maxBytes: number): Promise<Buffer | null | 'refused'> {
   const all = form.getAll('foto').filter((part) => typeof part === 'string' || part.size > 0);
@@ -110,5 +140,5 @@ export async function formPhoto(form: FormData, maxBytes: number): Promise<Buffe
   const file = all[0];
   if (all.length > 1 || typeof file === 'string' || file === undefined || file.size > maxBytes) return 'refused';
   const data = Buffer.from(await file.arrayBuffer());
-  return isJpeg(data) ? data : 'refused';
+  return (await decodesAsJpeg(data)) ? data : 'refused';
 }

@@ -1,5 +1,5 @@
 /** Bumped whenever the tables change; a database of another version is not opened. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE posts (
@@ -67,8 +67,26 @@ CREATE TABLE reports (
   residenza TEXT NOT NULL,
   indirizzo_residenza TEXT NOT NULL,
   email TEXT NOT NULL,
-  cellulare TEXT NOT NULL
+  cellulare TEXT NOT NULL,
+  -- SHA-256 of the app's key of the report (hex), or NULL when it sent none.
+  chiave_hash TEXT,
+  stato TEXT NOT NULL DEFAULT 'ricevuta' CHECK (stato IN ('ricevuta', 'presa in carico', 'risolta', 'respinta')),
+  nota TEXT NOT NULL DEFAULT '',
+  -- When the status or note last changed (at first, when the report was received).
+  aggiornato_at TEXT NOT NULL
 );
+-- A key names one report, even when two uploads of it arrive at once.
+CREATE UNIQUE INDEX reports_by_key ON reports (chiave_hash) WHERE chiave_hash IS NOT NULL;
+
+CREATE TABLE report_status_changes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  report_id INTEGER NOT NULL REFERENCES reports (id) ON DELETE CASCADE,
+  changed_at TEXT NOT NULL,
+  autore TEXT NOT NULL,
+  stato TEXT NOT NULL,
+  nota TEXT NOT NULL
+);
+CREATE INDEX report_status_changes_by_report ON report_status_changes (report_id, id);
 
 CREATE TABLE report_photos (
   report_id INTEGER PRIMARY KEY REFERENCES reports (id) ON DELETE CASCADE,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEVELOPMENT_BODY_FILE, SERVER_DIR } from './paths';
-import { DEFAULT_FIELD_LIMITS, TEXT_FIELDS, type FieldLimits, type TextField } from './report-input';
+import { DEFAULT_FIELD_LIMITS, DEFAULT_PHOTO_MAX_BYTES, TEXT_FIELDS, type FieldLimits, type TextField } from './report-input';
 
 export const MIN_STAFF_PASSWORD_LENGTH = 12;
 
@@ -22,8 +22,14 @@ export interface Settings {
   fieldLimits: FieldLimits;
   /** Report bodies being received at once; one more is answered 503. */
   intakeMaxInFlight: number;
+  /** Report bodies one client address may have in flight at once; one more is answered 429. */
+  intakePerAddress: number;
+  /** Time a report's whole body has to arrive, in milliseconds; a slower one is cut off. */
+  intakeBodyTimeoutMs: number;
   /** Reports each client address may send per minute; more are answered 429. */
   reportsPerMinute: number;
+  /** Status look-ups each client address may make per minute; more are answered 429. */
+  statusPerMinute: number;
   /** Time a client has to send a whole request, in milliseconds. */
   requestTimeoutMs: number;
   /** Delay added to every content reply, in milliseconds. */
@@ -109,11 +115,14 @@ export function readSettings(env: Env = process.env): Settings {
     publicUrl: publicUrl(env),
     staffPassword: staffPassword(env),
     weatherAppid: appid ? appid : developmentWeatherKey(),
-    photoMaxBytes: integer(env, 'PIAZZA_PHOTO_MAX_BYTES', 5 * 1024 * 1024, 1, 2 ** 31),
+    photoMaxBytes: integer(env, 'PIAZZA_PHOTO_MAX_BYTES', DEFAULT_PHOTO_MAX_BYTES, 1, 2 ** 31),
     bodyMaxBytes: integer(env, 'PIAZZA_BODY_MAX_BYTES', 8 * 1024 * 1024, 1, 2 ** 31),
     fieldLimits: fieldLimits(env),
     intakeMaxInFlight: integer(env, 'PIAZZA_INTAKE_MAX_IN_FLIGHT', 16, 1, 10_000),
+    intakePerAddress: integer(env, 'PIAZZA_INTAKE_PER_ADDRESS', 4, 1, 10_000),
+    intakeBodyTimeoutMs: integer(env, 'PIAZZA_INTAKE_BODY_TIMEOUT_MS', 10_000, 100, 600_000),
     reportsPerMinute: integer(env, 'PIAZZA_REPORTS_PER_MINUTE', 20, 1, 1_000_000),
+    statusPerMinute: integer(env, 'PIAZZA_STATUS_PER_MINUTE', 120, 1, 1_000_000),
     requestTimeoutMs: integer(env, 'PIAZZA_REQUEST_TIMEOUT_MS', 120_000, 1000, 3_600_000),
     delayMs: integer(env, 'PIAZZA_DELAY_MS', 0, 0, 120000),
     failRate: fraction(env, 'PIAZZA_FAIL_RATE'),

@@ -16,7 +16,7 @@ const folder = () => {
   return dir;
 };
 const countReports = (db: Database.Database) => (db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n;
-const addReport = (db: Database.Database) => new ReportStore(db).add(readReport(completeReport(), new Set(['12']))!, 'json', null);
+const addReport = (db: Database.Database) => new ReportStore(db).add(readReport(completeReport(), new Set(['12']))!.report, 'json', null).id;
 
 describe('the data folder', () => {
   it('is seeded on first start and kept, reports included, on the next', () => {

@@ -1,3 +1,6 @@
+import { serve, type ServerType } from '@hono/node-server';
+import type { Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { API, completeReport, counts, fromAddress, testServer } from './helpers';
 
@@ -84,5 +87,121 @@ describe('report bodies in flight at once', () => {
       expect(await refused.json()).toBe(0);
     }
     expect(await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()))).json()).toBeGreaterThan(0);
+  });
+});
+
+describe('stalled uploads', () => {
+  /**
+   * An upload that sends its headers and a few bytes from `localAddress`, then stalls;
+   * `answer` resolves with the status line the server sends back ('' if it only closes).
+   */
+  function stalledUpload(port: number, localAddress: string) {
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
+    socket.on('error', () => {});
+    const answer = new Promise<string>((resolve) => {
+      socket.once('data', (data) => resolve(data.toString('latin1').split('\r\n')[0]!));
+      socket.once('close', () => resolve(''));
+    });
+    socket.on('connect', () =>
+      socket.write(
+        `POST /wp-json/wp/v2/add_segnalazione HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+          'Content-Type: multipart/form-data; boundary=confine\r\nContent-Length: 100000\r\n\r\n--confine\r\n',
+      ),
+    );
+    return { socket, answer };
+  }
+
+  async function listening(overrides: Parameters<typeof testServer>[0]) {
+    const server = testServer(overrides);
+    const listener = await new Promise<ServerType>((resolve) => {
+      const started: ServerType = serve({ fetch: server.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
+    });
+    const port = (listener.address() as AddressInfo).port;
+    return {
+      server,
+      port,
+      report: () =>
+        fetch(`http://127.0.0.1:${port}/wp-json/wp/v2/add_segnalazione`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(completeReport()),
+        }),
+      close: () =>
+        new Promise<void>((resolve) => {
+          (listener as Server).closeAllConnections();
+          listener.close(() => resolve());
+        }).then(() => server.close()),
+    };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  it.each([16, 50])('%i stalled uploads from one address do not keep a report from another address out', async (count) => {
+    // The defaults, but for the rate: the stalled uploads must be held by their places, not turned away by the rate.
+    const { server, port, report, close } = await listening({ reportsPerMinute: 1000 });
+    try {
+      const stalled = Array.from({ length: count }, () => stalledUpload(port, '127.0.0.2'));
+      await settle();
+      const started = performance.now();
+      const reply = await report();
+      const elapsed = performance.now() - started;
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toBeGreaterThan(0);
+      expect(elapsed).toBeLessThan(1000);
+      // All but the address's few places were turned away at once.
+      const turnedAway = await Promise.all(stalled.slice(server.settings.intakePerAddress).map((s) => s.answer));
+      expect(turnedAway).toEqual(Array(count - server.settings.intakePerAddress).fill('HTTP/1.1 429 Too Many Requests'));
+      stalled.forEach(({ socket }) => socket.destroy());
+    } finally {
+      await close();
+    }
+  });
+
+  it('are cut off once their time to send the body runs out, freeing every place', async () => {
+    const { port, report, close } = await listening({ reportsPerMinute: 1000, intakeMaxInFlight: 4, intakeBodyTimeoutMs: 400 });
+    try {
+      // Four addresses, one upload each, take every place.
+      const stalled = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].map((address) => stalledUpload(port, address));
+      await settle();
+      expect((await report()).status).toBe(503);
+      expect(await Promise.all(stalled.map((s) => s.answer))).toEqual(Array(4).fill('HTTP/1.1 408 Request Timeout'));
+      const reply = await report();
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toBeGreaterThan(0);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('report bodies in flight from one address', () => {
+  const server = testServer({ intakePerAddress: 2, intakeMaxInFlight: 10 });
+  afterAll(() => server.close());
+
+  it('answers 429 with Retry-After beyond its few places, while other addresses are served', async () => {
+    const held = Array.from({ length: 2 }, () => {
+      let finish!: () => void;
+      const arrived = new Promise<void>((resolve) => (finish = resolve));
+      const bytes = new TextEncoder().encode(JSON.stringify(completeReport()));
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await arrived;
+          controller.enqueue(bytes);
+          controller.close();
+        },
+      });
+      const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit;
+      return { reply: server.app.request(`${API}/add_segnalazione`, init, fromAddress('10.3.0.1')), finish };
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const third = await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.1'));
+    expect(third.status).toBe(429);
+    expect(Number(third.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.2'))).json()).toBeGreaterThan(0);
+
+    held.forEach(({ finish }) => finish());
+    for (const { reply } of held) expect(await (await reply).json()).toBeGreaterThan(0);
+    expect(await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.1'))).json()).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_FIELD_LIMITS, TEXT_FIELDS } from '../src/report-input';
+import { DEFAULT_FIELD_LIMITS } from '../src/report-input';
 import { API, JPEG, completeReport, counts, reportForm, testServer } from './helpers';
 
 const PHOTO_MAX = 1000;
@@ -286,47 +286,18 @@ describe('a report that cannot be stored faithfully', () => {
   });
 });
 
-describe('every text field has a length limit', () => {
-  const limited = testServer();
-  afterAll(() => limited.close());
-  const send = (fields: Record<string, string | number>, as: 'json' | 'multipart') =>
-    limited.app.request(`${API}/add_segnalazione`, {
-      method: 'POST',
-      ...(as === 'json' ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) } : { body: reportForm(fields) }),
-    });
-
-  it.each(TEXT_FIELDS.flatMap((field) => (['json', 'multipart'] as const).map((as) => ({ field, as, limit: DEFAULT_FIELD_LIMITS[field] }))))(
-    '$field: $limit characters are taken, one more is refused ($as)',
-    async ({ field, as, limit }) => {
-      const atLimit = await send({ ...completeReport(), [field]: 'è'.repeat(limit) }, as);
-      expect(atLimit.status).toBe(200);
-      const id = (await atLimit.json()) as number;
-      expect(id).toBeGreaterThan(0);
-      expect((limited.db.prepare(`SELECT ${field} AS value FROM reports WHERE id = ?`).get(id) as { value: string }).value).toHaveLength(limit);
-
-      const before = counts(limited.db);
-      const over = await send({ ...completeReport(), [field]: 'è'.repeat(limit + 1) }, as);
-      expect(over.status).toBe(as === 'json' ? 200 : 400);
-      expect(await over.json()).toBe(0);
-      expect(counts(limited.db)).toEqual(before);
-    },
-  );
+describe('length limits from the settings', () => {
+  const send = (app: ReturnType<typeof testServer>['app'], fields: Record<string, string | number>) =>
+    app.request(`${API}/add_segnalazione`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
 
   it('follows the limits of the settings', async () => {
     const strict = testServer({ fieldLimits: { ...DEFAULT_FIELD_LIMITS, oggetto: 5 } });
-    const post = (oggetto: string) =>
-      strict.app.request(`${API}/add_segnalazione`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ...completeReport(), oggetto }),
-      });
-    expect(await (await post('Buche')).json()).toBeGreaterThan(0);
-    expect(await (await post('Buche!')).json()).toBe(0);
+    expect(await (await send(strict.app, { ...completeReport(), oggetto: 'Buche' })).json()).toBeGreaterThan(0);
+    expect(await (await send(strict.app, { ...completeReport(), oggetto: 'Buche!' })).json()).toBe(0);
     strict.close();
   });
 
   it('refuses a coordinate padded far beyond any device precision', async () => {
-    const response = await send({ ...completeReport(), lat: `45.${'0'.repeat(40)}1` }, 'json');
-    expect(await response.json()).toBe(0);
+    expect(await (await send(server.app, { ...completeReport(), lat: `45.${'0'.repeat(40)}1` })).json()).toBe(0);
   });
 });

@@ -18,7 +18,10 @@ describe('server settings', () => {
       bodyMaxBytes: 8 * 1024 * 1024,
       fieldLimits: DEFAULT_FIELD_LIMITS,
       intakeMaxInFlight: 16,
+      intakePerAddress: 4,
+      intakeBodyTimeoutMs: 10_000,
       reportsPerMinute: 20,
+      statusPerMinute: 120,
       requestTimeoutMs: 120_000,
       delayMs: 0,
       failRate: 0,
@@ -47,6 +50,10 @@ describe('server settings', () => {
       { PIAZZA_INTAKE_MAX_IN_FLIGHT: '4', PIAZZA_REPORTS_PER_MINUTE: '600', PIAZZA_REQUEST_TIMEOUT_MS: '30000' },
       { intakeMaxInFlight: 4, reportsPerMinute: 600, requestTimeoutMs: 30_000 },
     ],
+    [
+      { PIAZZA_INTAKE_PER_ADDRESS: '2', PIAZZA_INTAKE_BODY_TIMEOUT_MS: '3000', PIAZZA_STATUS_PER_MINUTE: '30' },
+      { intakePerAddress: 2, intakeBodyTimeoutMs: 3000, statusPerMinute: 30 },
+    ],
     [{ PIAZZA_WEATHER_APPID: 'abc' }, { weatherAppid: 'abc' }],
     [{ PIAZZA_PHOTO_MAX_BYTES: '1000', PIAZZA_BODY_MAX_BYTES: '2000' }, { photoMaxBytes: 1000, bodyMaxBytes: 2000 }],
     [{ PIAZZA_DELAY_MS: '1500', PIAZZA_FAIL_RATE: '0.25' }, { delayMs: 1500, failRate: 0.25 }],
@@ -70,6 +77,9 @@ describe('server settings', () => {
     { PIAZZA_MAX_CELLULARE: 'trenta' },
     { PIAZZA_INTAKE_MAX_IN_FLIGHT: '0' },
     { PIAZZA_REPORTS_PER_MINUTE: '0' },
+    { PIAZZA_INTAKE_PER_ADDRESS: '0' },
+    { PIAZZA_INTAKE_BODY_TIMEOUT_MS: '10' },
+    { PIAZZA_STATUS_PER_MINUTE: 'tanti' },
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API, JPEG, completeReport, fromAddress, reportForm, testServer } from './helpers';
 
 const PASSWORD = 'parola-d-ordine-di-prova';
@@ -99,9 +99,9 @@ describe('staff page with 200,000 reports', () => {
 
   const insert = server.db.prepare(
     `INSERT INTO reports (id, received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
-       residenza, indirizzo_residenza, email, cellulare)
+       residenza, indirizzo_residenza, email, cellulare, aggiornato_at)
      VALUES (?, '2026-12-01T08:00:00.000Z', 'json', '', '', '12', 'Via Roma', ?, 'Descrizione', 'Anna', 'Rossi',
-       'Borgo Valbreno', 'Via Po, 1', 'anna@example.org', '312 345 6789')`,
+       'Borgo Valbreno', 'Via Po, 1', 'anna@example.org', '312 345 6789', '2026-12-01T08:00:00.000Z')`,
   );
   const insertPhoto = server.db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
   server.db.transaction(() => {
@@ -196,5 +196,91 @@ describe('staff password guessing', () => {
   it('does not count the first request a browser makes without credentials', async () => {
     for (let i = 0; i < 10; i++) expect((await attempt('10.2.0.3')).status).toBe(401);
     expect((await attempt('10.2.0.3', PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('report statuses on the staff page', () => {
+  const server = testServer({ staffPassword: PASSWORD });
+  afterAll(() => server.close());
+  const ORIGIN = 'http://localhost';
+  const auth = (user = 'ufficio.tecnico') => ({ Authorization: basic(user, PASSWORD) });
+  const page = async (path = '/staff') => (await server.app.request(`${ORIGIN}${path}`, { headers: auth() })).text();
+  const tokenOf = (html: string) => /name="token" value="([^"]+)"/.exec(html)![1]!;
+  const statusOf = (id: number) => server.db.prepare('SELECT stato, nota FROM reports WHERE id = ?').get(id) as { stato: string; nota: string };
+  const changesOf = (id: number) => server.db.prepare('SELECT * FROM report_status_changes WHERE report_id = ? ORDER BY id').all(id) as Record<string, string>[];
+  const change = (id: number | string, fields: Record<string, string>, headers: Record<string, string> = { Origin: ORIGIN }, user?: string) =>
+    server.app.request(`${ORIGIN}/staff/stato/${id}`, {
+      method: 'POST',
+      headers: { ...auth(user), 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: new URLSearchParams(fields).toString(),
+    });
+  let id: number;
+  let token: string;
+
+  beforeAll(async () => {
+    const reply = await server.app.request(`${API}/add_segnalazione`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(completeReport()),
+    });
+    id = (await reply.json()) as number;
+    token = tokenOf(await page());
+  });
+
+  it('shows a new report as received, with a form to change its status', async () => {
+    const html = await page(`/staff?id=${id}`);
+    expect(html).toContain('<dt>Stato</dt><dd>ricevuta</dd>');
+    expect(html).toContain(`<form class="stato" method="post" action="/staff/stato/${id}">`);
+    expect(html).toContain('<option selected>ricevuta</option><option>presa in carico</option><option>risolta</option><option>respinta</option>');
+    expect(html).not.toContain('Modifiche dello stato');
+  });
+
+  it('changes the status and note, records who changed them, and shows them escaped', async () => {
+    const nota = 'Intervento previsto <b>lunedì</b> & "martedì".\r\nGrazie.';
+    const reply = await change(id, { token, stato: 'presa in carico', nota }, { Origin: ORIGIN }, 'Maria <Ufficio>');
+    expect(reply.status).toBe(303);
+    expect(reply.headers.get('location')).toBe(`/staff?id=${id}`);
+    expect(statusOf(id)).toEqual({ stato: 'presa in carico', nota });
+
+    await change(id, { token, stato: 'risolta', nota: '' });
+    expect(changesOf(id)).toMatchObject([
+      { autore: 'Maria <Ufficio>', stato: 'presa in carico', nota },
+      { autore: 'ufficio.tecnico', stato: 'risolta', nota: '' },
+    ]);
+    const html = await page(`/staff?id=${id}`);
+    expect(html).toContain('<option selected>risolta</option>');
+    expect(html).toContain('Modifiche dello stato (2)');
+    expect(html).toContain('Maria &#60;Ufficio&#62;');
+    expect(html).toContain('Intervento previsto &#60;b&#62;lunedì&#60;/b&#62; &#38; &#34;martedì&#34;.');
+    expect(html).not.toContain('<b>');
+  });
+
+  // TOKEN stands for the page's own token.
+  it.each([
+    ['without a token', { stato: 'respinta', nota: '' }, { Origin: ORIGIN }, 403],
+    ['with a wrong token', { token: 'x'.repeat(43), stato: 'respinta', nota: '' }, { Origin: ORIGIN }, 403],
+    ['from a page of another site', { token: 'TOKEN', stato: 'respinta', nota: '' }, { Origin: 'http://attacker.example' }, 403],
+    ['from a sandboxed page', { token: 'TOKEN', stato: 'respinta', nota: '' }, { Origin: 'null' }, 403],
+    ['with a referrer from another site and no origin', { token: 'TOKEN', stato: 'respinta', nota: '' }, { Referer: 'http://attacker.example/p' }, 403],
+    ['with an unknown status', { token: 'TOKEN', stato: 'archiviata', nota: '' }, { Origin: ORIGIN }, 400],
+    ['with a note too long', { token: 'TOKEN', stato: 'respinta', nota: 'x'.repeat(2001) }, { Origin: ORIGIN }, 400],
+    ['with a control character in the note', { token: 'TOKEN', stato: 'respinta', nota: 'nota\u0007' }, { Origin: ORIGIN }, 400],
+  ])('refuses a change %s and changes nothing', async (_name, fields: Record<string, string>, headers: Record<string, string>, status) => {
+    const before = { status: statusOf(id), changes: changesOf(id).length };
+    const sent = { ...fields, ...(fields['token'] === 'TOKEN' ? { token } : {}) };
+    const reply = await change(id, sent, headers);
+    expect(reply.status).toBe(status);
+    expect({ status: statusOf(id), changes: changesOf(id).length }).toEqual(before);
+  });
+
+  it('refuses a change without the password, and to an unknown report', async () => {
+    const anonymous = await server.app.request(`${ORIGIN}/staff/stato/${id}`, {
+      method: 'POST',
+      headers: { Origin: ORIGIN, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, stato: 'respinta', nota: '' }).toString(),
+    });
+    expect(anonymous.status).toBe(401);
+    expect((await change(id + 1000, { token, stato: 'respinta', nota: '' })).status).toBe(404);
+    expect(statusOf(id).stato).toBe('risolta');
   });
 });

@@ -25,13 +25,15 @@ function seedReports(dataDir: string): void {
   const { db } = openDatabase({ dataDir, fresh: true });
   const insert = db.prepare(
     `INSERT INTO reports (received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
-       residenza, indirizzo_residenza, email, cellulare)
-     VALUES (?, 'json', '45.8123', '11.4398', '12', 'Via Roma, 3', ?, ?, 'Anna', 'Rossi', 'Borgo Valbreno', 'Via Po, 1',
-       'anna.rossi@example.org', '312 345 6789')`,
+       residenza, indirizzo_residenza, email, cellulare, aggiornato_at)
+     VALUES (@at, 'json', '45.8123', '11.4398', '12', 'Via Roma, 3', @oggetto, @descrizione, 'Anna', 'Rossi', 'Borgo Valbreno', 'Via Po, 1',
+       'anna.rossi@example.org', '312 345 6789', @at)`,
   );
   const description = 'Una buca profonda davanti al civico 3, pericolosa per chi passa in bicicletta. '.repeat(4);
   db.transaction(() => {
-    for (let i = 1; i <= REPORTS; i++) insert.run(new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(), `Segnalazione ${i}`, description);
+    for (let i = 1; i <= REPORTS; i++) {
+      insert.run({ at: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(), oggetto: `Segnalazione ${i}`, descrizione: description });
+    }
   })();
   db.close();
 }
@@ -101,8 +103,9 @@ async function main(): Promise<boolean> {
       PIAZZA_SERVER_PORT: '0',
       PIAZZA_DATA_DIR: dataDir,
       PIAZZA_STAFF_PASSWORD: password,
-      // Every client comes from 127.0.0.1 here: lift the per-address rate so that the places in flight are what is measured.
+      // Every client comes from 127.0.0.1 here: lift the per-address rate and places so that the places in flight are what is measured.
       PIAZZA_REPORTS_PER_MINUTE: '1000000',
+      PIAZZA_INTAKE_PER_ADDRESS: '16',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
