@@ -6,5 +6,7 @@ export default defineConfig({
     root: fileURLToPath(new URL('.', import.meta.url)),
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // The report tables also start a WordPress of their own.
+    hookTimeout: 120_000,
   },
 });
