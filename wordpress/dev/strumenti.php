@@ -8,6 +8,7 @@
  * php strumenti.php <site folder> limiti-azzera          forgets every client's rate
  * php strumenti.php <site folder> chiuso-da <id> <mesi>  moves a report's last change back in time
  * php strumenti.php <site folder> cron-ora <hook>        makes a scheduled job due now
+ * php strumenti.php <site folder> cron                   runs the jobs that are due, as wp-cron.php does
  * php strumenti.php <site folder> utente <login> <role> <password>
  * php strumenti.php <site folder> richiesta-cancellazione <email>   a confirmed erasure request's id
  * php strumenti.php <site folder> posta <id>             the office's e-mail of a report, as JSON
@@ -21,6 +22,10 @@ $piazza_args = array_slice( $argv, 3 );
 define( 'ABSPATH', rtrim( $argv[1], '/' ) . '/' );
 $_SERVER['HTTP_HOST']   = '127.0.0.1';
 $_SERVER['REQUEST_URI'] = '/';
+if ( 'cron' === $argv[2] ) {
+	// PHP's server cannot run wp-cron.php: the router defines ABSPATH, so it never loads WordPress.
+	define( 'DOING_CRON', true );
+}
 require ABSPATH . 'wp-load.php';
 
 $piazza_out = function ( $value ) {
@@ -62,6 +67,22 @@ switch ( $argv[2] ) {
 	case 'cron-ora':
 		wp_clear_scheduled_hook( $piazza_args[0] );
 		wp_schedule_event( time() - 60, 'daily', $piazza_args[0] );
+		break;
+	case 'cron':
+		$ran = array();
+		foreach ( wp_get_ready_cron_jobs() as $timestamp => $hooks ) {
+			foreach ( $hooks as $hook => $events ) {
+				foreach ( $events as $event ) {
+					if ( $event['schedule'] ) {
+						wp_reschedule_event( $timestamp, $event['schedule'], $hook, $event['args'] );
+					}
+					wp_unschedule_event( $timestamp, $hook, $event['args'] );
+					do_action_ref_array( $hook, $event['args'] );
+					$ran[] = $hook;
+				}
+			}
+		}
+		$piazza_out( $ran );
 		break;
 	case 'utente':
 		$id = username_exists( $piazza_args[0] ) ?: wp_insert_user(
