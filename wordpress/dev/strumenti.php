@@ -3,6 +3,7 @@
  * Tools of the tests on a development site, through WordPress's own functions:
  *
  * php strumenti.php <site folder> opzione <name> <JSON value, or null to delete>
+ * php strumenti.php <site folder> valore <name>          an option's stored value, as JSON
  * php strumenti.php <site folder> segnalazioni           how many reports are stored
  * php strumenti.php <site folder> campi <id>             a report's stored fields, as JSON
  * php strumenti.php <site folder> limiti-azzera          forgets every client's rate
@@ -40,6 +41,9 @@ switch ( $argv[2] ) {
 		} else {
 			update_option( $piazza_args[0], $value );
 		}
+		break;
+	case 'valore':
+		$piazza_out( get_option( $piazza_args[0], null ) );
 		break;
 	case 'segnalazioni':
 		$piazza_out( (int) wp_count_posts( PIAZZA_TIPO_SEGNALAZIONE )->private );

@@ -50,7 +50,7 @@ export async function signIn(url: string, user: string, password: string): Promi
     async submitForm(page, marker, fields) {
       const html = await (await session.get(page)).text();
       const form = hiddenFields(html, marker);
-      return session.post(form.action || page, { ...form.fields, ...fields });
+      return session.post(new URL(form.action || page, absolute(page)).href, { ...form.fields, ...fields });
     },
   };
   const reply = await session.post('/wp-login.php', { log: user, pwd: password, testcookie: '1', 'wp-submit': 'Accedi' });
