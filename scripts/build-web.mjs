@@ -1,6 +1,6 @@
 // The web app's production build for one configuration of angular.json, then the
 // first-screen hints in its index.html.
-//   node scripts/build-web.mjs [production | e2e | bench]
+//   node scripts/build-web.mjs [production | e2e | bench | wordpress-e2e]
 // Chunks are merged after bundling (Angular's chunk optimiser): the bundler alone leaves
 // the first screen split into some forty small files, each one a request and each
 // compressed on its own.
@@ -10,6 +10,7 @@ const BUILDS = {
   production: { dir: 'www', body: 'src/environments/body.generated.ts' },
   e2e: { dir: 'www-e2e', body: 'src/environments/body.e2e.generated.ts' },
   bench: { dir: 'www-bench', body: 'src/environments/body.bench.generated.ts' },
+  'wordpress-e2e': { dir: 'www-wordpress-e2e', body: 'src/environments/body.wordpress-e2e.generated.ts' },
 };
 
 const configuration = process.argv[2] ?? 'production';

@@ -1,10 +1,12 @@
-// `npm test`: installs what is missing, then runs the unit tests, the server's tests
-// and the browser tests, and ends with one count for all of them.
+// `npm test`: installs what is missing, then runs the unit tests, the server's tests (the
+// content contract against the local server and WordPress), the browser tests and those of
+// the WordPress admin, and ends with one count for all of them.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { ensurePackages } from './wordpress-site.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = resolve(root, 'test-results/counts');
@@ -21,6 +23,14 @@ if (!chromium) {
     '\nNo Chromium found for the browser tests. Install Debian\'s: `sudo apt-get install chromium`,\n' +
       'or point CHROME_PATH at a Chromium or Chrome binary. Tests never download a browser.\n',
   );
+  process.exit(1);
+}
+
+// The contract table and the admin's browser tests run against WordPress with the plugin.
+try {
+  ensurePackages();
+} catch (error) {
+  console.error(`\n${error.message}\n`);
   process.exit(1);
 }
 
@@ -46,6 +56,16 @@ const suites = [
   {
     name: 'browser',
     code: () => run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file('browser'), CHROME_PATH: chromium }),
+    count: (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + r.stats.flaky, skipped: r.stats.skipped }),
+  },
+  {
+    name: 'WordPress admin',
+    code: () =>
+      run('npx', ['playwright', 'test', '--config', 'playwright.wordpress.config.ts', '--reporter=list,json'], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: file('wordpress'),
+        CHROME_PATH: chromium,
+      }),
+    file: 'wordpress',
     count: (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + r.stats.flaky, skipped: r.stats.skipped }),
   },
 ];

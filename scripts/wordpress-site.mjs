@@ -90,6 +90,13 @@ const paths = (dir) => ({
   password: join(dir, 'admin-password'),
 });
 
+/** Deletes what WordPress keeps in a state folder (only its own files), after stopping it. */
+export async function wipeWordpress(dir) {
+  await stopWordpress(dir);
+  const p = paths(dir);
+  for (const path of [p.data, p.sites, p.run, p.logs, p.password]) rmSync(path, { recursive: true, force: true });
+}
+
 /** The admin login of a state folder, once WordPress has been started on it. */
 export function adminLogin(dir) {
   return { user: 'admin', password: readFileSync(paths(dir).password, 'utf8').trim() };
@@ -119,11 +126,7 @@ export async function stopWordpress(dir) {
   for (const [name, file] of [['PHP', p.phpPid], ['MariaDB', p.mariadbPid]]) {
     const pid = readPid(file);
     if (pid && alive(pid, dir)) {
-      try {
-        process.kill(name === 'PHP' ? -pid : pid, 'SIGTERM'); // PHP's workers share its process group
-      } catch {
-        process.kill(pid, 'SIGTERM');
-      }
+      process.kill(pid, 'SIGTERM'); // PHP's server stops its workers
       await waitFor(() => !alive(pid, dir), 30_000, `${name} (pid ${pid}) to stop`);
       stopped.push(`${name} (pid ${pid})`);
     }
@@ -203,9 +206,10 @@ function mariadbBinary(name) {
   return existsSync(`/usr/sbin/${name}`) ? `/usr/sbin/${name}` : name;
 }
 
-function startDetached(command, args, logFile, env = process.env) {
+// In the caller's process group, so that whatever ends the caller's group ends them too.
+function startChild(command, args, logFile, env = process.env) {
   const out = openSync(logFile, 'a');
-  const child = spawn(command, args, { detached: true, stdio: ['ignore', out, out], env });
+  const child = spawn(command, args, { stdio: ['ignore', out, out], env });
   child.unref();
   return child;
 }
@@ -234,7 +238,7 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
       '--no-defaults', `--datadir=${p.data}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...(isRoot ? ['--user=root'] : []),
     ], { stdio: ['ignore', openSync(join(p.logs, 'mariadb-install.log'), 'w'), openSync(join(p.logs, 'mariadb-install.log'), 'a')] });
   }
-  const mariadb = startDetached(mariadbBinary('mariadbd'), [
+  const mariadb = startChild(mariadbBinary('mariadbd'), [
     '--no-defaults', `--datadir=${p.data}`, `--socket=${p.socket}`, '--skip-networking', `--pid-file=${p.mariadbPid}`,
     `--log-error=${join(p.logs, 'mariadb.log')}`, ...(isRoot ? ['--user=root'] : []),
   ], '/dev/null');
@@ -262,7 +266,7 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
       php('seed.php', [join(root, 'server/fixtures')]);
     }
 
-    const server = startDetached('php', [
+    const server = startChild('php', [
       '-d', 'upload_max_filesize=16M', '-d', 'post_max_size=20M', '-d', 'memory_limit=256M',
       '-S', `127.0.0.1:${port}`, '-t', sites.contenuti.site, join(DEV, 'router.php'),
     ], join(p.logs, 'php.log'), { ...process.env, PHP_CLI_SERVER_WORKERS: '4' });

@@ -1,10 +1,13 @@
 // `npm run wordpress`: the development WordPress with the plugin and the demo content,
-// in the foreground until stopped (Ctrl-C, or `npm run wordpress:stop`).
-import { startWordpress, stopWordpress, wordpressSettings } from './wordpress-site.mjs';
+// in the foreground until stopped (Ctrl-C, or `npm run wordpress:stop`). Settings:
+// PIAZZA_WORDPRESS_PORT (3300), PIAZZA_WORDPRESS_DIR (wordpress/.data), PIAZZA_WORDPRESS_FRESH=1.
+import { startWordpress, stopWordpress, wipeWordpress, wordpressSettings } from './wordpress-site.mjs';
 
 let settings;
 try {
   settings = wordpressSettings();
+  // PIAZZA_WORDPRESS_FRESH=1: a new site with only the demo content.
+  if (process.env.PIAZZA_WORDPRESS_FRESH === '1') await wipeWordpress(settings.dir);
   const wp = await startWordpress(settings);
   console.log(
     [

@@ -36,9 +36,6 @@ interface SharedField {
  * columns this server stores, in the same order, with a limit for every typed field.
  */
 function sharedLimits(fields: SharedField[]): FieldLimits {
-  if (fields.map((f) => f.name).join() !== REPORT_FIELDS.join()) {
-    throw new Error(`report-fields.json lists ${fields.map((f) => f.name).join(', ')}; this server stores ${REPORT_FIELDS.join(', ')}`);
-  }
   const limits: Partial<FieldLimits> = {};
   for (const field of TEXT_FIELDS) {
     const maxLength = fields.find((f) => f.name === field)!.maxLength;
@@ -52,7 +49,17 @@ function sharedLimits(fields: SharedField[]): FieldLimits {
  * Longest text of each field, counted as a browser's `maxlength` counts (UTF-16 code
  * units), so that the app's form and the server agree on what fits.
  */
-export const DEFAULT_FIELD_LIMITS: FieldLimits = sharedLimits(sharedFields.fields);
+function checkedFields(fields: SharedField[]): SharedField[] {
+  if (fields.map((f) => f.name).join() !== REPORT_FIELDS.join()) {
+    throw new Error(`report-fields.json lists ${fields.map((f) => f.name).join(', ')}; this server stores ${REPORT_FIELDS.join(', ')}`);
+  }
+  return fields;
+}
+
+const SHARED_FIELDS = checkedFields(sharedFields.fields);
+export const DEFAULT_FIELD_LIMITS: FieldLimits = sharedLimits(SHARED_FIELDS);
+/** The typed fields that may be left empty (none, as the form stands). */
+const OPTIONAL_TEXT = new Set<string>(SHARED_FIELDS.filter((f) => !f.required).map((f) => f.name));
 export const DEFAULT_PHOTO_MAX_BYTES: number = sharedFields.photoMaxBytes;
 /** The report's own key, made by the app so that a resent report is never stored twice. */
 export const KEY_PATTERN = new RegExp(sharedFields.keyPattern);
@@ -88,9 +95,10 @@ export interface ReadReport {
 /**
  * A complete report from received values, read by name, or null. The position is
  * empty text or decimal degrees (a JSON number or text), both or neither; `tipologia`
- * names a known category (number or text); every other field is text that is not
- * empty, within its limit and free of what is not text; `chiave`, when given, is a key
- * of the agreed form. Other names are ignored, as WordPress ignores them.
+ * names a known category (number or text); every other field is text within its
+ * limit, free of what is not text, and not empty unless the shared list makes it
+ * optional; `chiave`, when given, is a key of the agreed form. Other names are
+ * ignored, as WordPress ignores them.
  */
 export function readReport(
   values: Record<string, unknown>,
@@ -105,7 +113,8 @@ export function readReport(
   const report: Partial<Report> = { lat, lng, tipologia: String(tipologia) };
   for (const field of TEXT_FIELDS) {
     const value = values[field];
-    if (typeof value !== 'string' || value.length === 0 || value.length > limits[field] || !isText(value)) return null;
+    if (typeof value !== 'string' || value.length > limits[field] || !isText(value)) return null;
+    if (value.length === 0 && !OPTIONAL_TEXT.has(field)) return null;
     report[field] = value;
   }
   const key = values['chiave'];

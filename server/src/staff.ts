@@ -13,13 +13,15 @@ import { renderStaffPage } from './staff-page';
 const REALM = 'Basic realm="Piazza - personale", charset="UTF-8"';
 export const STAFF_PAGE_SIZE = 50;
 
-// Personal data: never cached, framed, sniffed or sent on as a referrer; no scripts at all.
+// Personal data: never cached, framed, sniffed or sent on as a referrer to other sites; no scripts at all.
+// The referrer stays within the page's own origin because under `no-referrer` a browser posts the
+// status form with `Origin: null`, which the form's origin check must refuse.
 const PRIVATE_HEADERS = {
   'Cache-Control': 'no-store',
   'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
   'X-Content-Type-Options': 'nosniff',
   'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
+  'Referrer-Policy': 'same-origin',
 };
 
 const ID = /^\d{1,15}$/;

@@ -25,8 +25,6 @@ export const invalidPageNumber = (): WpError => ({
   message: 'Il numero di pagina richiesto è più grande del numero di pagine disponibili.',
 });
 
-export const forbiddenStatus = (): WpError => ({ status: 401, code: 'rest_forbidden_status', message: 'Lo stato non è consentito.' });
-
 export const invalidParams = (params: Record<string, string>): WpError => ({
   status: 400,
   code: 'rest_invalid_param',

@@ -1,4 +1,4 @@
-import { forbiddenStatus, invalidParams, type WpError } from './wp-errors';
+import { invalidParams, type WpError } from './wp-errors';
 import { parseSearch, type SearchTerm } from './wp-search';
 
 export const DEFAULT_PER_PAGE = 10;
@@ -94,16 +94,17 @@ export function readListQuery(query: Query, taxonomy: string | null): Result<Lis
   const text = single(query.get('search'));
   if (text === null) invalid['search'] = 'search non è di tipo string.';
   else if (text !== undefined && text !== '') search = parseSearch(text);
-  let forbidden = false;
   const status = query.get('status');
   if (status !== undefined) {
     const statuses = list(status);
     if (statuses.some((s) => !KNOWN_STATUSES.has(s))) {
       invalid['status'] = 'status[0] non è uno tra publish, future, draft, pending, private, trash, auto-draft, inherit e any.';
-    } else forbidden = statuses.some((s) => s !== 'publish');
+    } else if (statuses.some((s) => s !== 'publish')) {
+      // As WordPress 6 answers an anonymous reader: a malformed parameter, not a 401.
+      invalid['status'] = 'Lo stato non è consentito.';
+    }
   }
   if (Object.keys(invalid).length > 0) return { ok: false, error: invalidParams(invalid) };
-  if (forbidden) return { ok: false, error: forbiddenStatus() };
   return { ok: true, value: { ...paging, terms, search } };
 }
 

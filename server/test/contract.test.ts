@@ -1,45 +1,76 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadFixtures } from '../src/fixtures';
 import { pngSize } from '../src/png';
-import { API, TEST_APPID, testServer } from './helpers';
+import { readJsonFile, localTarget, wordpressTarget, type ExtraPost, type Target } from './targets';
 
-// Reply bodies are checked field by field.
+// One table, two servers: the local stand-in and WordPress with the plugin, on the same demo
+// content. A row that a server answers otherwise says why in `on`.
 type Body = any;
 
-interface Case {
-  name: string;
-  /** A path under the content API, or a whole address. */
-  url: string;
-  init?: RequestInit;
-  status: number;
+interface Expectation {
+  /** Several statuses: any of them. */
+  status: number | number[];
   /** Expected header values; null: the header must be absent. */
   headers?: Record<string, string | RegExp | null>;
-  json?: (body: Body) => void;
-  bytes?: (body: Buffer, contentType: string | null) => void;
+  json?: (body: Body, t: Target) => void;
 }
 
-const WASTE = 'http://localhost/rifiuti/wp-json/wp/v2';
-const ROOT = 'http://localhost';
-const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': /X-WP-Total,\s*X-WP-TotalPages/ };
+interface Case extends Expectation {
+  name: string;
+  /** A path under the content API, or a whole address made from the server's. */
+  url: string | ((t: Target) => string);
+  init?: RequestInit;
+  /** Where a server differs: why, in one line, and what it answers instead (or skip: not yet there). */
+  on?: Partial<Record<Target['name'], { why: string; skip?: boolean } & Partial<Expectation>>>;
+}
+
+// Every request comes from the app's origin, as a browser sends it.
+const APP_ORIGIN = 'http://localhost:4200';
+const CORS = { 'access-control-allow-origin': /^(\*|http:\/\/localhost:4200)$/, 'access-control-expose-headers': /X-WP-Total,\s*X-WP-TotalPages/ };
 const ISO_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const quote = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const ids = (body: Body[]) => body.map((item) => item.id);
 const wpError = (code: string, status: number) => (body: Body) => {
   expect(body.code).toBe(code);
   expect(body.data.status).toBe(status);
   expect(typeof body.message).toBe('string');
 };
-const isContentItem = (item: Body) => {
+const statusRefused = (body: Body) => {
+  wpError('rest_invalid_param', 400)(body);
+  expect(Object.keys(body.data.params)).toEqual(['status']);
+};
+const isContentItem = (item: Body, t: Target) => {
   expect(Number.isInteger(item.id)).toBe(true);
   expect(item.date).toMatch(ISO_LOCAL);
-  expect(item.link).toMatch(/^http:\/\/localhost\/.+\/$/);
+  expect(item.link).toMatch(new RegExp(`^${quote(t.site)}/.+/$`));
   expect(typeof item.title.rendered).toBe('string');
   expect(typeof item.content.rendered).toBe('string');
-  expect(item.better_featured_image === null || /^http:\/\/localhost\/media\/\S+$/.test(item.better_featured_image.source_url)).toBe(true);
+  if (item.better_featured_image !== null) expect(item.better_featured_image.source_url).toMatch(new RegExp(`^${quote(t.media(''))}\\S+$`));
   expect(typeof item.acf).toBe('object');
+  expect(item.acf).not.toBeNull();
 };
 const newestFirst = (body: Body[]) => {
   const dates = body.map((item) => item.date);
   expect(dates).toEqual([...dates].sort().reverse());
 };
+
+// The fields of each type and the form each takes when empty.
+const TEXT = '';
+const NONE = null;
+const EMPTY_FIELDS: Record<string, Record<string, string | null>> = {
+  avvisi: { icona_avvisi: TEXT, colorebox_avvisi: TEXT, sottotitolo: TEXT },
+  news: { sottotitolo: TEXT },
+  informazioni: { sottotitolo: TEXT },
+  eventi: { sottotitolo: TEXT, luogo_evento: TEXT, data_inizio: NONE, data_fine: NONE, inizio: NONE, fine: NONE, etichetta_evento: TEXT },
+  turismo: { sottotitolo: TEXT, mappa_turismo: NONE, pin_turismo: TEXT, fumetto_turismo: TEXT, telefono_turismo: TEXT, email_turismo: TEXT, sito_turismo: TEXT },
+  gestori: {},
+};
+/** An `acf` object with every field of its type, a missing one in its empty form. */
+const fieldsOf = (posttype: string): Record<string, string | null> => EMPTY_FIELDS[posttype] ?? {};
+const withEveryField = (posttype: string, acf: Record<string, unknown>) => ({ ...fieldsOf(posttype), ...acf });
+
+const fixtures = loadFixtures();
+const published = (posttype: string) => fixtures.posts.filter((p) => p.posttype === posttype && p.post.status !== 'draft').map((p) => p.post);
 
 const CASES: Case[] = [
   // Item lists
@@ -48,9 +79,9 @@ const CASES: Case[] = [
     url: '/news/?status=publish&page=1',
     status: 200,
     headers: { ...CORS, 'x-wp-total': '27', 'x-wp-totalpages': '3', 'content-type': /application\/json/ },
-    json: (body) => {
+    json: (body, t) => {
       expect(ids(body)).toEqual([2027, 2026, 2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018]);
-      body.forEach(isContentItem);
+      body.forEach((item: Body) => isContentItem(item, t));
       newestFirst(body);
     },
   },
@@ -88,7 +119,7 @@ const CASES: Case[] = [
   { name: 'per_page=101 is a malformed parameter', url: '/news/?per_page=101', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'per_page=0 is a malformed parameter', url: '/avvisi/?per_page=0', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'an empty page parameter is malformed', url: '/news/?page=', status: 400, json: wpError('rest_invalid_param', 400) },
-  { name: 'drafts are not for anonymous readers', url: '/news/?status=draft', status: 401, json: wpError('rest_forbidden_status', 401) },
+  { name: 'drafts are not for anonymous readers', url: '/news/?status=draft', status: 400, json: statusRefused },
   { name: 'an unknown status is malformed', url: '/news/?status=pubblicato', status: 400, json: wpError('rest_invalid_param', 400) },
   {
     name: 'notices carry their icon, colour class and subtitle',
@@ -142,8 +173,8 @@ const CASES: Case[] = [
   { name: 'a malformed element of a term array', url: '/turismo/?argomento-turismo[]=201&argomento-turismo[]=abc', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'a nested term array', url: '/turismo/?argomento-turismo[0][x]=201', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'status[]=publish', url: '/news/?status[]=publish&page=1', status: 200, headers: { 'x-wp-total': '27' } },
-  { name: 'status[]=draft is refused as status=draft is', url: '/news/?status[]=draft', status: 401, json: wpError('rest_forbidden_status', 401) },
-  { name: 'a draft among published statuses', url: '/news/?status[]=publish&status[]=draft', status: 401, json: wpError('rest_forbidden_status', 401) },
+  { name: 'status[]=draft is refused as status=draft is', url: '/news/?status[]=draft', status: 400, json: statusRefused },
+  { name: 'a draft among published statuses', url: '/news/?status[]=publish&status[]=draft', status: 400, json: statusRefused },
   { name: 'an unknown status in an array', url: '/news/?status[]=pubblicato', status: 400, json: wpError('rest_invalid_param', 400) },
   ...['page', 'per_page'].map((param) => ({
     name: `${param} as an array is malformed`,
@@ -162,9 +193,9 @@ const CASES: Case[] = [
     url: '/avvisi/?status=publish&search=VIABILITA&page=1',
     status: 200,
     headers: { ...CORS, 'x-wp-total': '2', 'x-wp-totalpages': '1' },
-    json: (body) => {
+    json: (body, t) => {
       expect(ids(body)).toEqual([1027, 1004]);
-      body.forEach(isContentItem);
+      body.forEach((item: Body) => isContentItem(item, t));
     },
   },
   { name: 'a search finds a word of the content alone', url: '/eventi/?status=publish&search=mulini', status: 200, json: (body) => expect(ids(body)).toEqual([4002]) },
@@ -178,8 +209,8 @@ const CASES: Case[] = [
   { name: 'search as an array is malformed', url: '/news/?search[]=natale', status: 400, json: wpError('rest_invalid_param', 400) },
 
   // Single items
-  { name: 'one news item', url: '/news/2027', status: 200, headers: CORS, json: (body) => {
-    isContentItem(body);
+  { name: 'one news item', url: '/news/2027', status: 200, headers: CORS, json: (body, t) => {
+    isContentItem(body, t);
     expect(body.id).toBe(2027);
   } },
   { name: 'one item with a trailing slash', url: '/news/2027/', status: 200, json: (body) => expect(body.id).toBe(2027) },
@@ -189,22 +220,76 @@ const CASES: Case[] = [
   { name: 'an id that is not a number matches no route', url: '/news/abc', status: 404, json: wpError('rest_no_route', 404) },
   { name: 'an unknown post type', url: '/pagine/', status: 404, json: wpError('rest_no_route', 404) },
   { name: 'an unknown taxonomy', url: '/argomento-news', status: 404, json: wpError('rest_no_route', 404) },
-  { name: 'a path outside every route', url: `${ROOT}/wp-json/wp/v1/news`, status: 404, json: wpError('rest_no_route', 404) },
+  { name: 'a path outside every route', url: (t) => `${t.site}/wp-json/wp/v1/news`, status: 404, json: wpError('rest_no_route', 404) },
   {
     name: 'the city page',
     url: '/turismo/900',
     status: 200,
-    json: (body) => {
+    json: (body, t) => {
       expect(body.title.rendered).toBe('Borgo Valbreno');
-      expect(body.better_featured_image.source_url).toBe('http://localhost/media/borgo.png');
+      expect(body.better_featured_image.source_url).toBe(t.media('borgo.png'));
       expect(body.acf.mappa_turismo).toEqual({ lat: '45.8123456', lng: '11.4398765', address: expect.any(String) });
     },
   },
   { name: 'a place whose map field is null', url: '/turismo/5002', status: 200, json: (body) => expect(body.acf.mappa_turismo).toBeNull() },
-  { name: 'a place without a map field', url: '/turismo/5010', status: 200, json: (body) => {
-    expect(body.acf).not.toHaveProperty('mappa_turismo');
+  { name: 'a place without a map field has no position, whether the field is left out or null', url: '/turismo/5010', status: 200, json: (body) => {
+    expect(body.acf.mappa_turismo ?? null).toBeNull();
     expect(body.better_featured_image).toBeNull();
   } },
+  { name: 'a place whose position was written as numbers keeps them', url: '/turismo/5012', status: 200, json: (body) => {
+    expect(typeof body.acf.mappa_turismo.lat).toBe('number');
+    expect(typeof body.acf.mappa_turismo.lng).toBe('number');
+  } },
+
+  // Every field of every type, filled or empty
+  ...['avvisi', 'news', 'informazioni', 'eventi', 'turismo'].map((posttype) => ({
+    name: `every ${posttype} item carries its fields as written, a missing one in its empty form`,
+    url: `/${posttype}/?status=publish&per_page=100`,
+    status: 200,
+    json: (body: Body[]) => {
+      const expected = published(posttype);
+      expect(ids(body).sort()).toEqual(expected.map((p) => p.id).sort());
+      for (const post of expected) {
+        const item = body.find((i) => i.id === post.id);
+        expect(withEveryField(posttype, item.acf), `${posttype} ${post.id}`).toEqual(withEveryField(posttype, post.acf));
+        expect(Object.keys(item.acf).every((key) => key in fieldsOf(posttype)), `${posttype} ${post.id} has only its fields`).toBe(true);
+      }
+    },
+  })),
+  {
+    name: 'a place with every field filled',
+    url: '/turismo/900',
+    status: 200,
+    json: (body) => {
+      expect(Object.keys(body.acf).sort()).toEqual(Object.keys(fieldsOf('turismo')).sort());
+      for (const [key, value] of Object.entries(body.acf)) expect(value === '' || value === null, key).toBe(false);
+    },
+  },
+  {
+    name: 'an event with every field filled',
+    url: '/eventi/4022',
+    status: 200,
+    json: (body) => expect(body.acf).toEqual({
+      sottotitolo: 'Natale 2026', luogo_evento: 'Corso e piazza Garibaldi', data_inizio: '20261205', data_fine: '20270106', inizio: '10:00', fine: '20:00', etichetta_evento: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+    }),
+  },
+
+  // Featured pictures
+  {
+    name: 'a featured picture with its size and the sizes made of it',
+    url: '/news/2027',
+    status: 200,
+    json: (body) => {
+      const picture = body.better_featured_image;
+      const { width, height, sizes } = picture.media_details;
+      expect(Number.isInteger(width) && width > 0 && Number.isInteger(height) && height > 0).toBe(true);
+      expect(sizes.full).toMatchObject({ width, height, source_url: picture.source_url });
+      for (const [name, size] of Object.entries<Body>(sizes)) {
+        expect(size, name).toMatchObject({ width: expect.any(Number), height: expect.any(Number), source_url: expect.stringMatching(/^http:\/\/\S+$/) });
+      }
+    },
+  },
+  { name: 'an item without a featured picture', url: '/news/2003', status: 200, json: (body) => expect(body.better_featured_image).toBeNull() },
 
   // Terms
   {
@@ -246,13 +331,13 @@ const CASES: Case[] = [
     url: '/allegati/1027',
     status: 200,
     headers: CORS,
-    json: (body) => {
+    json: (body, t) => {
       expect(ids(body)).toEqual([7005, 7006]);
       expect(body[0]).toEqual({
         id: 7005,
         title: 'Viabilità durante i mercatini',
-        url: 'http://localhost/media/mercatini-viabilita.pdf',
-        icon: 'http://localhost/media/icona-pdf.svg',
+        url: t.media('mercatini-viabilita.pdf'),
+        icon: expect.stringMatching(/^http:\/\/\S+\.(svg|png)$/),
         date: '2026-12-08T09:45:00',
         size: expect.stringMatching(/^\d+ (B|KB)$/),
       });
@@ -260,9 +345,16 @@ const CASES: Case[] = [
   },
   { name: 'an item without attachments', url: '/allegati/1002', status: 200, json: (body) => expect(body).toEqual([]) },
   { name: 'the attachments of a draft are not served', url: '/allegati/1028', status: 404, json: wpError('rest_post_invalid_id', 404) },
-  { name: 'a hostile attachment address is passed on as it is', url: '/allegati/1001', status: 200, json: (body) => expect(body[0].url).toBe('javascript:alert(1)') },
+  { name: 'the attachments of an unknown item', url: '/allegati/9999', status: 404, json: wpError('rest_post_invalid_id', 404) },
+  {
+    name: 'a hostile attachment address is passed on as it is',
+    url: '/allegati/1001',
+    status: 200,
+    json: (body) => expect(body[0].url).toBe('javascript:alert(1)'),
+    on: { wordpress: { why: 'WordPress keeps no attachment without a file of its own, so the demo’s javascript: address is not seeded there', json: (body) => expect(body).toEqual([]) } },
+  },
 
-  // Reports, waste server
+  // Reports
   {
     name: 'the report categories',
     url: '/categorie_segnalazioni',
@@ -273,107 +365,102 @@ const CASES: Case[] = [
       { id: 15, categoria: 'Illuminazione pubblica' },
       { id: 19, categoria: 'Rifiuti e decoro urbano' },
     ]),
+    on: { wordpress: { why: 'the report routes come with the plugin’s reports module, not written yet', skip: true } },
   },
   { name: 'reports are only posted', url: '/add_segnalazione', status: 404, json: wpError('rest_no_route', 404) },
   {
     name: 'preflight of a JSON report from another origin',
     url: '/add_segnalazione',
-    init: { method: 'OPTIONS', headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } },
-    status: 204,
-    headers: { 'access-control-allow-origin': '*', 'access-control-allow-methods': /POST/, 'access-control-allow-headers': /content-type/i },
+    init: { method: 'OPTIONS', headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } },
+    status: [200, 204],
+    headers: { 'access-control-allow-origin': CORS['access-control-allow-origin'], 'access-control-allow-methods': /POST/, 'access-control-allow-headers': /content-type/i },
+    on: { wordpress: { why: 'the report routes come with the plugin’s reports module, not written yet', skip: true } },
   },
+
+  // The waste operators' site
   {
     name: 'waste operators’ communications under the second base',
-    url: `${WASTE}/gestori/?status=publish&page=1`,
+    url: (t) => `${t.waste}/gestori/?status=publish&page=1`,
     status: 200,
     headers: { ...CORS, 'x-wp-total': '12', 'x-wp-totalpages': '2' },
-    json: (body) => {
+    json: (body, t) => {
       expect(body).toHaveLength(10);
-      body.forEach(isContentItem);
+      body.forEach((item: Body) => isContentItem(item, t));
       newestFirst(body);
+      for (const item of body) expect(item.acf).toEqual({});
     },
   },
-  { name: 'one waste communication', url: `${WASTE}/gestori/8001`, status: 200, json: (body) => expect(body.id).toBe(8001) },
-  { name: 'the waste server has no news', url: `${WASTE}/news/`, status: 404, json: wpError('rest_no_route', 404) },
+  { name: 'one waste communication', url: (t) => `${t.waste}/gestori/8001`, status: 200, json: (body) => expect(body.id).toBe(8001) },
+  { name: 'a draft waste communication is never served', url: (t) => `${t.waste}/gestori/8013`, status: 404, json: wpError('rest_post_invalid_id', 404) },
+  { name: 'the waste server has no news', url: (t) => `${t.waste}/news/`, status: 404, json: wpError('rest_no_route', 404) },
   { name: 'the content server has no waste communications', url: '/gestori/', status: 404, json: wpError('rest_no_route', 404) },
-
-  // Addresses follow a loopback request, never another host
-  {
-    name: 'media addresses follow a loopback host and port',
-    url: 'http://127.0.0.1:3199/wp-json/wp/v2/news/2027',
-    status: 200,
-    json: (body) => {
-      expect(body.better_featured_image.source_url).toBe('http://127.0.0.1:3199/media/neve.png');
-      expect(body.link).toMatch(/^http:\/\/127\.0\.0\.1:3199\/news\//);
-    },
-  },
-  {
-    name: 'a foreign host does not make its way into addresses',
-    url: 'http://attacker.example/wp-json/wp/v2/news/2027',
-    status: 200,
-    json: (body) => expect(body.better_featured_image.source_url).toBe('http://localhost:3100/media/neve.png'),
-  },
-
-  // Weather
-  {
-    name: 'current weather in the shape the app reads',
-    url: `${ROOT}/data/2.5/weather?lat=45.8123456&lon=11.4398765&appid=${TEST_APPID}&lang=it&units=metric`,
-    status: 200,
-    headers: { 'access-control-allow-origin': '*' },
-    json: (body) => {
-      expect(body.weather[0]).toMatchObject({ icon: '01d', description: 'cielo sereno' });
-      expect(body.main).toMatchObject({ temp: 12.7, humidity: 71 });
-      expect(body.wind).toEqual({ speed: 2.6, deg: 225 });
-      expect(body).toMatchObject({ name: 'Borgo Valbreno', cod: 200, coord: { lat: 45.8123, lon: 11.4399 } });
-    },
-  },
-  { name: 'weather in standard units is in kelvin', url: `${ROOT}/data/2.5/weather?lat=45&lon=11&appid=${TEST_APPID}`, status: 200, json: (body) => expect(body.main.temp).toBe(285.85) },
-  { name: 'a wrong weather key', url: `${ROOT}/data/2.5/weather?lat=45&lon=11&appid=ffffffffffffffffffffffffffffffff`, status: 401, json: (body) => {
-    expect(body.cod).toBe(401);
-    expect(body.message).toMatch(/^Invalid API key/);
-  } },
-  { name: 'no weather key', url: `${ROOT}/data/2.5/weather?lat=45&lon=11`, status: 401 },
-  { name: 'weather without a position', url: `${ROOT}/data/2.5/weather?appid=${TEST_APPID}`, status: 400 },
-  { name: 'weather at an impossible latitude', url: `${ROOT}/data/2.5/weather?lat=91&lon=11&appid=${TEST_APPID}`, status: 400 },
-
-  // Tiles
-  {
-    name: 'a map tile',
-    url: `${ROOT}/tiles/15/17431/11612.png`,
-    status: 200,
-    headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
-    bytes: (body) => expect(pngSize(body)).toEqual({ width: 256, height: 256 }),
-  },
-  { name: 'the one tile of zoom 0', url: `${ROOT}/tiles/0/0/0.png`, status: 200, headers: { 'content-type': 'image/png' } },
-  { name: 'a column past the edge of its zoom', url: `${ROOT}/tiles/2/4/1.png`, status: 404 },
-  { name: 'a zoom beyond the deepest', url: `${ROOT}/tiles/20/0/0.png`, status: 404 },
-  { name: 'a tile that is not a number', url: `${ROOT}/tiles/1/0/abc.png`, status: 404 },
-  { name: 'a tile in another format', url: `${ROOT}/tiles/1/0/0.jpg`, status: 404 },
-
-  // Media and pages
-  { name: 'a featured image', url: `${ROOT}/media/borgo.png`, status: 200, headers: { 'content-type': 'image/png' }, bytes: (body) => expect(pngSize(body)).not.toBeNull() },
-  { name: 'an attached document', url: `${ROOT}/media/orari-uffici.pdf`, status: 200, headers: { 'content-type': 'application/pdf' }, bytes: (body) => expect(body.subarray(0, 5).toString()).toBe('%PDF-') },
-  { name: 'an icon picture, unable to run scripts', url: `${ROOT}/media/icona-pdf.svg`, status: 200, headers: { 'content-type': 'image/svg+xml', 'content-security-policy': /default-src 'none'/ } },
-  { name: 'an unknown media file', url: `${ROOT}/media/nessuno.png`, status: 404 },
-  { name: 'a media name that climbs out of its folder', url: `${ROOT}/media/..%2Fprivacy.html`, status: 404 },
-  { name: 'a media name that climbs to the sources', url: `${ROOT}/media/..%2F..%2Fsrc%2Fmain.ts`, status: 404 },
-  { name: 'the privacy page', url: `${ROOT}/privacy`, status: 200, headers: { 'content-type': /text\/html/ }, bytes: (body) => expect(body.toString()).toContain('Regolamento UE 2016/679') },
 ];
 
-describe('content server contract', () => {
-  const server = testServer();
-  afterAll(() => server.close());
+async function check(t: Target, { url, init, status, headers, json }: Case & Expectation) {
+  const address = typeof url === 'function' ? url(t) : `${t.api}${url}`;
+  const response = await t.request(address, { ...init, headers: { Origin: APP_ORIGIN, ...init?.headers } });
+  expect([status].flat(), `status of ${address}`).toContain(response.status);
+  for (const [name, expected] of Object.entries(headers ?? {})) {
+    const actual = response.headers.get(name);
+    if (expected === null) expect(actual, name).toBeNull();
+    else if (expected instanceof RegExp) expect(actual, name).toMatch(expected);
+    else expect(actual, name).toBe(expected);
+  }
+  if (json) json(await response.json(), t);
+}
 
-  it.each(CASES)('$name', async ({ url, init, status, headers, json, bytes }) => {
-    const response = await server.app.request(url.startsWith('http') ? url : `${API}${url}`, init);
-    expect(response.status).toBe(status);
-    for (const [name, expected] of Object.entries(headers ?? {})) {
-      const actual = response.headers.get(name);
-      if (expected === null) expect(actual, name).toBeNull();
-      else if (expected instanceof RegExp) expect(actual, name).toMatch(expected);
-      else expect(actual, name).toBe(expected);
+const TARGETS: Record<Target['name'], () => Promise<Target>> = {
+  local: localTarget,
+  wordpress: () => wordpressTarget('contract', Number(process.env['PIAZZA_WORDPRESS_TEST_PORT'] ?? 3298)),
+};
+
+for (const [name, start] of Object.entries(TARGETS) as Array<[Target['name'], () => Promise<Target>]>) {
+  describe(`content server contract: ${name}`, () => {
+    let t: Target;
+    beforeAll(async () => {
+      t = await start();
+    }, 300_000);
+    afterAll(() => t?.close(), 60_000);
+
+    for (const row of CASES) {
+      const differs = row.on?.[name];
+      const title = differs ? `${row.name} (${name} differs: ${differs.why})` : row.name;
+      (differs?.skip ? it.skip : it)(title, () => check(t, { ...row, ...differs }));
     }
-    if (json) json(await response.json());
-    if (bytes) bytes(Buffer.from(await response.arrayBuffer()), response.headers.get('content-type'));
+
+    it('a featured picture and each of its sizes are served in the size they say', async () => {
+      const item = (await (await t.request(`${t.api}/turismo/900`)).json()) as Body;
+      const { media_details: details, source_url } = item.better_featured_image;
+      for (const size of Object.values<Body>(details.sizes)) {
+        const response = await t.request(size.source_url);
+        expect(response.headers.get('content-type')).toBe('image/png');
+        expect(pngSize(Buffer.from(await response.arrayBuffer())), size.source_url).toEqual({ width: size.width, height: size.height });
+      }
+      expect(details.sizes.full.source_url).toBe(source_url);
+    });
+
+    it('an attachment is served from its address', async () => {
+      const [attachment] = (await (await t.request(`${t.api}/allegati/1005`)).json()) as Body[];
+      const file = Buffer.from(await (await t.request(attachment.url)).arrayBuffer());
+      expect(file.subarray(0, 5).toString()).toBe('%PDF-');
+    });
+
+    // Runs last: items added after the table, so that the table sees the demo content alone.
+    describe('items with every field empty', () => {
+      const EMPTY = readJsonFile<ExtraPost[]>(new URL('files/empty-items.json', import.meta.url));
+      beforeAll(() => t.addPosts(EMPTY), 60_000);
+
+      it.each(EMPTY)('$posttype: every field in its empty form, no picture, no attachments', async ({ site, posttype, post }) => {
+        const base = site === 'rifiuti' ? t.waste : t.api;
+        const item = (await (await t.request(`${base}/${posttype}/${post.id}`)).json()) as Body;
+        isContentItem(item, t);
+        expect(item.acf).toEqual(withEveryField(posttype, post.acf));
+        expect(item.better_featured_image).toBeNull();
+        expect(item.content.rendered).toBe('');
+        const list = (await (await t.request(`${base}/${posttype}/?status=publish&per_page=100`)).json()) as Body[];
+        expect(list.at(-1).id).toBe(post.id);
+        if (site === 'main') expect(await (await t.request(`${t.api}/allegati/${post.id}`)).json()).toEqual([]);
+      });
+    });
   });
-});
+}

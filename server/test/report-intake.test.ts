@@ -115,7 +115,7 @@ const CASES: IntakeCase[] = [
   (() => {
     const chiave = key();
     return {
-      name: 'a photo upload sent again with its key, as a form after a JSON attempt',
+      name: 'a photo upload sent again with its key, its photo named otherwise: the first id, one report',
       send: async (api: string) => [
         await multipart(api, { ...completeReport(), chiave }, { data: photo }),
         await multipart(api, { ...completeReport(), chiave }, { data: photo, name: 'altra.jpg' }),

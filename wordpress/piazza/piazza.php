@@ -21,6 +21,7 @@ require_once __DIR__ . '/includes/post-types.php';
 require_once __DIR__ . '/includes/fields.php';
 require_once __DIR__ . '/includes/field-rules.php';
 require_once __DIR__ . '/includes/rest.php';
+require_once __DIR__ . '/includes/search.php';
 require_once __DIR__ . '/includes/meta-boxes.php';
 require_once __DIR__ . '/includes/settings-page.php';
 require_once __DIR__ . '/includes/segnalazioni.php';

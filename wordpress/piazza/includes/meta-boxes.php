@@ -45,8 +45,8 @@ add_action(
 		if ( ! in_array( $hook, array( 'post.php', 'post-new.php' ), true ) || ! $screen || ! piazza_fields( $screen->post_type ) ) {
 			return;
 		}
-		wp_enqueue_style( 'piazza-admin', plugins_url( 'assets/admin.css', PIAZZA_FILE ), array( 'wp-color-picker' ), PIAZZA_VERSION );
-		wp_enqueue_script( 'piazza-admin', plugins_url( 'assets/admin.js', PIAZZA_FILE ), array( 'wp-color-picker' ), PIAZZA_VERSION, true );
+		wp_enqueue_style( 'piazza-admin', plugins_url( 'assets/admin.css', PIAZZA_FILE ), array(), PIAZZA_VERSION );
+		wp_enqueue_script( 'piazza-admin', plugins_url( 'assets/admin.js', PIAZZA_FILE ), array(), PIAZZA_VERSION, true );
 	}
 );
 
@@ -59,10 +59,10 @@ function piazza_render_box( WP_Post $post ): void {
 		$value  = is_scalar( $stored ) ? (string) $stored : '';
 		$id     = 'piazza-' . $name;
 		$field  = 'piazza[' . $name . ']';
-		echo '<div class="piazza-campo piazza-' . esc_attr( $kind ) . '">';
+		echo '<div class="piazza-campo piazza-campo-' . esc_attr( $kind ) . '">';
 		switch ( $kind ) {
 			case 'icona':
-				piazza_render_choices( $labels[ $name ], $field, $value, array_map( null, array_keys( piazza_icone() ), piazza_icone() ), fn( $file ) => '<span class="piazza-icona"><img src="' . esc_url( piazza_asset_url( 'icone/' . $file ) ) . '" alt=""></span>' );
+				piazza_render_choices( $labels[ $name ], $field, $value, array_map( null, array_keys( piazza_icone() ), piazza_icone() ), fn( $file ) => '<span class="piazza-icona"><img src="' . esc_url( piazza_asset_url( 'icone/' . $file ) ) . '" alt=""></span>', 'Nessuna' );
 				break;
 			case 'colore_avviso':
 				$colours = piazza_colori_avvisi();
@@ -92,7 +92,7 @@ function piazza_render_box( WP_Post $post ): void {
 				piazza_render_input( $labels[ $name ], $id, $field, 'time', substr( $value, 0, 5 ) );
 				break;
 			case 'colore':
-				piazza_render_input( $labels[ $name ], $id, $field, 'text', $value, 'class="piazza-colore" maxlength="7"' );
+				piazza_render_input( $labels[ $name ], $id, $field, 'text', $value, 'class="piazza-colore" maxlength="7" placeholder="#rrggbb"' );
 				break;
 			case 'telefono':
 				piazza_render_input( $labels[ $name ], $id, $field, 'tel', $value );
@@ -125,14 +125,14 @@ function piazza_render_input( string $label, string $id, string $name, string $t
 }
 
 /**
- * A choice among pictures, with "Nessuno" first.
+ * A choice among pictures, with none first.
  *
  * @param array    $options [value, label] pairs.
  * @param callable $picture Value => the picture's markup (escaped by the caller).
  */
-function piazza_render_choices( string $legend, string $name, string $current, array $options, callable $picture ): void {
-	echo '<fieldset class="piazza-scelte"><legend>' . esc_html( $legend ) . '</legend>';
-	printf( '<label><input type="radio" name="%s" value=""%s> Nessuno</label>', esc_attr( $name ), checked( $current, '', false ) );
+function piazza_render_choices( string $legend, string $name, string $current, array $options, callable $picture, string $none = 'Nessuno' ): void {
+	echo '<fieldset class="piazza-scelte"><legend>' . esc_html( $legend ) . '</legend><div class="piazza-opzioni">';
+	printf( '<label><input type="radio" name="%s" value=""%s> %s</label>', esc_attr( $name ), checked( $current, '', false ), esc_html( $none ) );
 	foreach ( $options as list( $value, $label ) ) {
 		printf(
 			'<label title="%1$s"><input type="radio" name="%2$s" value="%3$s"%4$s> %5$s <span class="piazza-etichetta">%1$s</span></label>',
@@ -143,7 +143,7 @@ function piazza_render_choices( string $legend, string $name, string $current, a
 			$picture( $value ) // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped
 		);
 	}
-	echo '</fieldset>';
+	echo '</div></fieldset>';
 }
 
 add_action(

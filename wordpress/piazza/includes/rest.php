@@ -150,3 +150,24 @@ function piazza_rest_allegati( WP_REST_Request $request ) {
 	}
 	return rest_ensure_response( $list );
 }
+
+/*
+ * An item of the app's types that is not public (a draft, a private or trashed item)
+ * answers an anonymous reader as an unknown id does, rather than WordPress's 401,
+ * which tells that something is there.
+ */
+add_filter(
+	'rest_request_after_callbacks',
+	function ( $response, $handler, WP_REST_Request $request ) {
+		if ( ! is_wp_error( $response ) || 'rest_forbidden' !== $response->get_error_code() || is_user_logged_in() || 'GET' !== $request->get_method() ) {
+			return $response;
+		}
+		$types = implode( '|', array_map( 'preg_quote', array_keys( piazza_post_types() ) ) );
+		if ( ! preg_match( '#^/wp/v2/(' . $types . ')/\d+$#', $request->get_route() ) ) {
+			return $response;
+		}
+		return new WP_Error( 'rest_post_invalid_id', __( 'Invalid post ID.' ), array( 'status' => 404 ) );
+	},
+	10,
+	3
+);
