@@ -11,7 +11,7 @@
  * php strumenti.php <site folder> cron-ora <hook>        makes a scheduled job due now
  * php strumenti.php <site folder> cron                   runs the jobs that are due, as wp-cron.php does
  * php strumenti.php <site folder> utente <login> <role> <password>
- * php strumenti.php <site folder> richiesta-cancellazione <email>   a confirmed erasure request's id
+ * php strumenti.php <site folder> richiesta <export_personal_data|remove_personal_data> <email>   a confirmed request's id
  * php strumenti.php <site folder> posta <id>             the office's e-mail of a report, as JSON
  */
 
@@ -99,8 +99,8 @@ switch ( $argv[2] ) {
 		);
 		$piazza_out( is_wp_error( $id ) ? $id->get_error_message() : (int) $id );
 		break;
-	case 'richiesta-cancellazione':
-		$id = wp_create_user_request( $piazza_args[0], 'remove_personal_data', array(), 'confirmed' );
+	case 'richiesta':
+		$id = wp_create_user_request( $piazza_args[1], $piazza_args[0], array(), 'confirmed' );
 		$piazza_out( is_wp_error( $id ) ? $id->get_error_message() : (int) $id );
 		break;
 	case 'posta':

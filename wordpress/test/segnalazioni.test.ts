@@ -192,22 +192,14 @@ describe('personal data only as long as needed', () => {
     const email = `lucia.${Math.random().toString(36).slice(2, 8)}@example.it`;
     const mine = [await sendJson(wp.api, report({ email })), await sendJson(wp.api, report({ email }))];
     const others = await sendJson(wp.api, report());
-    const request = wp.tool('richiesta-cancellazione', email);
-    const page = await (await admin.get('/wp-admin/erase-personal-data.php')).text();
-    const row = new RegExp(`data-request-id="${request}"[^>]*data-nonce="([^"]+)"|data-nonce="([^"]+)"[^>]*data-request-id="${request}"`).exec(page);
-    const nonce = row?.[1] ?? row?.[2];
-    expect(nonce).toBeTruthy();
-    const count = Number(/data-erasers-count="(\d+)"/.exec(page)?.[1]);
-    let removed = false;
-    for (let eraser = 1; eraser <= count; eraser++) {
-      const reply = await admin.post('/wp-admin/admin-ajax.php', {
-        action: 'wp-privacy-erase-personal-data', eraser: String(eraser), id: request!, page: '1', security: nonce!,
-      });
-      const body = await reply.json();
-      expect(body.success, JSON.stringify(body)).toBe(true);
-      removed ||= body.data.items_removed;
-    }
-    expect(removed).toBe(true);
+    const exported = await privacyTool('export', email);
+    const reports = exported.flatMap((reply) => reply.data.data).filter((item: { group_id: string }) => item.group_id === 'piazza-segnalazioni');
+    expect(reports.map((item: { item_id: string }) => item.item_id)).toEqual(mine.map((id) => `segnalazione-${id}`));
+    const shown = Object.fromEntries(reports[0].data.map((field: { name: string; value: string }) => [field.name, field.value]));
+    expect(shown).toMatchObject({ Numero: String(mine[0]), Tipologia: 'Illuminazione pubblica', Email: email, Cognome: "D'Angelo", Stato: 'Ricevuta' });
+
+    const erased = await privacyTool('erase', email);
+    expect(erased.some((reply) => reply.data.items_removed)).toBe(true);
     for (const id of mine) {
       const { esiste, campi } = stored(id);
       expect(esiste).toBe(true);
@@ -215,5 +207,64 @@ describe('personal data only as long as needed', () => {
       expect(campi['descrizione']).toContain('È spento');
     }
     expect(stored(others).campi['email']).toBe('maria.dangelo@example.it');
+  });
+});
+
+/**
+ * Runs WordPress's export or erasure of a citizen's data as its admin screen does, one
+ * exporter or eraser after another (the export stops before the last, which writes a zip).
+ */
+async function privacyTool(kind: 'export' | 'erase', email: string) {
+  const type = kind === 'export' ? 'export_personal_data' : 'remove_personal_data';
+  const request = wp.tool('richiesta', type, email);
+  const page = await (await admin.get(`/wp-admin/${kind}-personal-data.php`)).text();
+  const row = new RegExp(`<div[^>]*data-request-id="${request}"[^>]*>`).exec(page)?.[0] ?? '';
+  const nonce = /data-nonce="([^"]+)"/.exec(row)?.[1];
+  const count = Number(new RegExp(`data-${kind === 'export' ? 'exporters' : 'erasers'}-count="(\\d+)"`).exec(row)?.[1]);
+  expect(nonce, 'the request’s row on the admin screen').toBeTruthy();
+  const replies = [];
+  for (let index = 1; index <= (kind === 'export' ? count - 1 : count); index++) {
+    const reply = await admin.post('/wp-admin/admin-ajax.php', {
+      action: `wp-privacy-${kind}-personal-data`,
+      [kind === 'export' ? 'exporter' : 'eraser']: String(index),
+      id: request,
+      page: '1',
+      security: nonce!,
+      ...(kind === 'export' ? { sendAsEmail: 'false' } : {}),
+    });
+    const body = await reply.json();
+    expect(body.success, JSON.stringify(body)).toBe(true);
+    replies.push(body);
+  }
+  return replies;
+}
+
+describe('the office’s settings', () => {
+  it('are saved by an administrator only, and each category’s address on its own screen', async () => {
+    const settings = '/wp-admin/admin.php?page=piazza-segnalazioni-impostazioni';
+    const page = await (await admin.get(settings)).text();
+    expect(page).toContain('Conservazione dei dati personali (mesi)');
+    expect(page).toMatch(/<td>Luogo<\/td><td>sì<\/td><td>200<\/td>/); // from report-fields.json
+    const saved = await admin.submitForm(settings, 'piazza_segnalazioni_mesi', {
+      piazza_segnalazioni_email: 'ufficio@valbreno.example.it',
+      piazza_segnalazioni_posta_dati: 'tutti',
+      piazza_segnalazioni_mesi: '6',
+      piazza_segnalazioni_al_minuto: '1000',
+      piazza_stato_al_minuto: 'molte',
+    });
+    expect(saved.status).toBe(302);
+    expect(Number(JSON.parse(wp.tool('valore', 'piazza_segnalazioni_mesi')))).toBe(6);
+    expect([null, '120']).toContain(JSON.parse(wp.tool('valore', 'piazza_stato_al_minuto'))); // not a number: the default
+    expect(JSON.parse(wp.tool('valore', 'piazza_segnalazioni_email'))).toBe('ufficio@valbreno.example.it');
+    expect((await editor.get(settings)).status).toBe(403);
+
+    const category = '/wp-admin/term.php?taxonomy=categoria_segnalazione&tag_ID=19';
+    const edited = await editor.submitForm(category, 'piazza_email_categoria_nonce', { name: 'Rifiuti e decoro urbano', piazza_email: 'decoro@valbreno.example.it' });
+    expect(edited.status).toBe(302);
+    const id = await sendJson(wp.api, report({ tipologia: 19 }));
+    const mail = JSON.parse(wp.tool('posta', String(id)));
+    expect(mail.to).toBe('decoro@valbreno.example.it');
+    expect(mail.message).toContain('Email: maria.dangelo@example.it');
+    for (const [name, value] of [['piazza_segnalazioni_posta_dati', 'null'], ['piazza_segnalazioni_mesi', 'null']]) wp.tool('opzione', name!, value!);
   });
 });

@@ -167,7 +167,8 @@ add_filter(
 			},
 		);
 		return $exporters;
-	}
+	},
+	5 // before WordPress's media exporter, the last of its own, which writes the file
 );
 
 add_filter(
