@@ -29,6 +29,16 @@ add_filter(
 	}
 );
 
+add_action(
+	'admin_head',
+	function () {
+		$screen = get_current_screen();
+		if ( $screen && 'toplevel_page_' . PIAZZA_PAGINA_SEGNALAZIONI === $screen->id ) {
+			echo '<style>.piazza-segnalazioni .column-numero{width:5em}.piazza-segnalazioni .column-foto{width:76px}.piazza-segnalazioni .column-data{width:9em}.piazza-miniatura{display:block;height:auto;border-radius:2px}</style>';
+		}
+	}
+);
+
 /** The address of the list, or of one report's page. */
 function piazza_url_segnalazioni( array $args = array() ): string {
 	return add_query_arg( array( 'page' => PIAZZA_PAGINA_SEGNALAZIONI ) + $args, admin_url( 'admin.php' ) );

@@ -254,6 +254,9 @@ function piazza_salva_segnalazione( array $report, ?string $key, ?array $photo, 
 			return $fail( "read back $name" );
 		}
 	}
+	if ( $photo && piazza_foto_segnalazione( (int) $id ) !== $photo['foto'] ) {
+		return $fail( 'read back photo' );
+	}
 	if ( false === $wpdb->query( 'COMMIT' ) ) {
 		return $fail( 'commit' );
 	}
@@ -341,7 +344,7 @@ function piazza_modifiche_segnalazione( int $id ): array {
 	return $changes;
 }
 
-/** The photo's row (foto, miniatura, larghezza, altezza), or null. */
+/** The report's photo (or its thumbnail) as JPEG bytes, or null. */
 function piazza_foto_segnalazione( int $id, bool $thumbnail = false ): ?string {
 	global $wpdb;
 	$table  = piazza_tabella( 'foto_segnalazioni' );
