@@ -53,6 +53,10 @@ const screens: Screen[] = [
   { path: '/news', ready: 'ion-card', states: LOADED },
   { path: '/news-details/2022', ready: '.attachments', states: LOADED },
   { path: '/rifiuti', ready: '.gestori', states: LOADED },
+  { path: '/gestori', ready: 'app-content-rows ion-item', states: LOADED },
+  { path: '/gestori-details/8001', ready: '.detail-title', states: LOADED },
+  // The home with every section switched on (a screen of the browser tests' build).
+  { path: '/prova-home-completa', ready: '.news-card', states: STATIC },
   { path: '/segnalazioni', ready: '.picture', states: STATIC },
   {
     path: '/segnalazione',

@@ -35,6 +35,33 @@ test.describe('screen titles and focus', () => {
     await expect(topPage(page).locator('h1')).toBeFocused();
   });
 
+  test('after a tap the new title takes the focus without a ring; after a key press it shows one', async ({ page }) => {
+    const ring = () =>
+      titleOf(page).evaluate((el) => ({
+        focused: el === document.activeElement,
+        visible: el.matches(':focus-visible'),
+        outline: getComputedStyle(el).outlineStyle,
+      }));
+    await page.goto('/news');
+    await expectAt(page, '/news');
+    await topPage(page).locator('app-content-rows ion-card').first().tap();
+    await expectAt(page, /\/news-details\//);
+    await expect.poll(ring).toEqual({ focused: true, visible: false, outline: 'none' });
+
+    await topPage(page).locator('ion-back-button').tap();
+    await expectAt(page, '/news');
+    await expect.poll(ring).toEqual({ focused: true, visible: false, outline: 'none' });
+
+    // With the keyboard in use the citizen needs to see where the focus is.
+    await topPage(page).locator('app-content-rows ion-card').first().tap();
+    await expectAt(page, /\/news-details\//);
+    await page.keyboard.press('Tab');
+    await page.goBack();
+    await expectAt(page, '/news');
+    await expect.poll(async () => (await ring()).visible).toBe(true);
+    expect((await ring()).outline).not.toBe('none');
+  });
+
   test('a category screen is named by its category, decoded', async ({ page }) => {
     await page.goto('/turismo-cosavedere-cat/Chiese%20%26%238217%3B%20musei/12');
     await expectAt(page, /turismo-cosavedere-cat/);
@@ -110,6 +137,35 @@ test.describe('installable shell', () => {
       await expect(topPage(page).locator('ion-card.state-card', { hasText: 'Connessione internet assente' })).toBeVisible();
       await expect(topPage(page).locator('app-notice-badge')).toHaveCount(0);
     });
+
+    test("after a first visit the app's own pictures show offline, also on screens not yet opened", async ({ page, context }) => {
+      await page.goto('/home');
+      await expectAt(page, '/home');
+      await expect(topPage(page).locator('.news-card').first()).toBeVisible();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect
+        .poll(() => page.evaluate(() => fetch('/ngsw/state').then((r) => r.text())), { timeout: 60_000, intervals: [1000] })
+        .toMatch(/Driver state: NORMAL[\s\S]*Last update run: (?!never)[\s\S]*Task queue:\s*Debug log/);
+
+      await context.setOffline(true);
+      // Every card with its icon, and the weather kept from the first visit with its icon.
+      await page.goto('/prova-home-completa');
+      await expectAt(page, '/prova-home-completa');
+      await expect(topPage(page).locator('app-weather-row img')).toHaveAttribute('src', 'assets/icon/meteo/01d.svg');
+      for (const path of ['/prova-home-completa', '/turismo', '/segnalazioni']) {
+        if (path !== '/prova-home-completa') await page.goto(path);
+        await expectAt(page, path);
+        const pictures = topPage(page).locator('img');
+        await expect(pictures.first()).toBeAttached();
+        await expect
+          .poll(() =>
+            pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+              imgs.filter((img) => img.src.startsWith(location.origin) && !(img.complete && img.naturalWidth > 0)).map((img) => img.src),
+            ),
+          )
+          .toEqual([]);
+      }
+    });
   });
 });
 
@@ -134,6 +190,8 @@ function cutOffText(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;
+      // Text for screen readers only, clipped to nothing on purpose.
+      if (getComputedStyle(el).clipPath.startsWith('inset(50%')) continue;
       const text = el.textContent!.trim().slice(0, 40);
       if (clips(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
         faults.push(`${el.tagName.toLowerCase()} "${text}" overflows itself`);
@@ -141,6 +199,8 @@ function cutOffText(page: Page): Promise<string[]> {
       }
       for (let up = parentOf(el); up && up !== document.documentElement; up = parentOf(up)) {
         if (up instanceof HTMLElement && up.shadowRoot && up.tagName === 'ION-CONTENT') break;
+        // What lies beyond the end of a box that scrolls is reached by scrolling.
+        if (['auto', 'scroll'].includes(getComputedStyle(up).overflowY)) break;
         if (!clips(up)) continue;
         const c = up.getBoundingClientRect();
         if (r.left < c.left - 1 || r.right > c.right + 1 || r.top < c.top - 1 || r.bottom > c.bottom + 1) {

@@ -32,9 +32,11 @@ test.describe('search', () => {
     await expect(notices.locator('ion-item .date-line')).toHaveText(/^\s*\d{2} [a-z]+ \d{4}\s*$/);
     await expect(events.locator('ion-item')).toHaveCount(1);
     await expect(events.locator('ion-item')).toContainText('Mostra “Acque della Valbreno”');
+    // The event's own dates, not the day it was published (20 maggio 2026).
+    await expect(events.locator('ion-item .date-line')).toHaveText('06 giugno 2026 — 28 giugno 2026');
     await expect(section(page, 'News')).toHaveCount(0);
     // Only the words typed last, once in each section, after the pause.
-    expect(sent.sort()).toEqual(['avvisi:Mulini:1', 'eventi:Mulini:1', 'informazioni:Mulini:1', 'news:Mulini:1']);
+    expect(sent.sort()).toEqual(['avvisi:Mulini:1', 'eventi:Mulini:1', 'informazioni:Mulini:1', 'news:Mulini:1', 'turismo:Mulini:1']);
 
     await events.locator('ion-item').click();
     await expectAt(page, '/eventi-details/4002');
@@ -42,6 +44,28 @@ test.describe('search', () => {
     await expectAt(page, '/cerca');
     await notices.locator('ion-item').click();
     await expectAt(page, '/avvisi-details/1004');
+  });
+
+  test('places and the city page are found too; each opens under its area and category', async ({ page }) => {
+    await page.goto('/cerca');
+    await expectAt(page, '/cerca');
+    await field(page).fill('ponte');
+    const tourism = section(page, 'Turismo');
+    await expect(tourism.locator('ion-item', { hasText: 'Ponte dei Frati' })).toBeVisible();
+    // A place has no publication date to show.
+    await expect(tourism.locator('ion-item .date-line')).toHaveCount(0);
+    await tourism.locator('ion-item', { hasText: 'Ponte dei Frati' }).click();
+    await expectAt(page, '/turismo-cosavedere-sin/Ponti%20storici/107/5009');
+    await expect(titleOf(page)).toHaveText('Ponti storici');
+    await expect(content(page).locator('.detail-title')).toHaveText('Ponte dei Frati');
+
+    await page.goBack();
+    await expectAt(page, '/cerca');
+    await field(page).fill('Romana');
+    await expect(section(page, 'Turismo').locator('ion-item', { hasText: 'Borgo Valbreno' })).toBeVisible();
+    await section(page, 'Turismo').locator('ion-item', { hasText: 'Borgo Valbreno' }).click();
+    await expectAt(page, '/turismo-citta');
+    await expect(content(page).locator('.detail-title')).toHaveText('Borgo Valbreno');
   });
 
   test('the home has a way in; a search without a match says so', async ({ page }) => {

@@ -90,6 +90,23 @@ test.describe('detail screens', () => {
     await expect(content(page).getByText('Contenuto non disponibile', { exact: true })).toBeVisible();
     await expect(itemTitle(page)).toHaveCount(0);
     await expect(content(page).locator('ion-fab')).toHaveCount(0);
+    // Asking again cannot bring it: the way out is the section's list.
+    await expect(content(page).getByRole('button', { name: 'Riprova' })).toHaveCount(0);
+    await content(page).getByRole('button', { name: "Torna all'elenco" }).click();
+    await expectAt(page, '/informazioni');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Informazioni e Servizi');
+  });
+
+  test('an error status other than "not found" offers "Riprova"', async ({ page }) => {
+    let fail = true;
+    await page.route(`${API}/news/2022`, (route) =>
+      fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal"}' }) : route.continue(),
+    );
+    await page.goto('/news-details/2022');
+    await expect(content(page).getByText('Contenuto non disponibile', { exact: true })).toBeVisible();
+    fail = false;
+    await content(page).getByRole('button', { name: 'Riprova' }).click();
+    await expect(itemTitle(page)).toHaveText('Contributi alle famiglie: prorogata la scadenza');
   });
 
   test('offline, the item says "Connessione internet assente"; "Riprova" once the server is back shows it', async ({ page }) => {

@@ -57,7 +57,8 @@ async function openHost(page: Page, place?: Record<string, string>) {
 /** Where a pin's tip is, relative to the map's centre, in pixels. */
 async function offsetFromCentre(page: Page, pin: ReturnType<typeof positionPin>) {
   const [box, area] = [(await pin.boundingBox())!, (await map(page).boundingBox())!];
-  return { dx: box.x + 20 - (area.x + area.width / 2), dy: box.y + 44 - (area.y + area.height / 2) };
+  // The tip of the picture lies 24 pixels into the pin's frame (4 of them transparent).
+  return { dx: box.x + 24 - (area.x + area.width / 2), dy: box.y + 44 - (area.y + area.height / 2) };
 }
 
 test.describe('map drawer', () => {
@@ -72,6 +73,8 @@ test.describe('map drawer', () => {
     expect(await watches()).toEqual({ started: 1, running: [] });
     await expect(placePins(page)).toHaveCount(0);
     await expect(globe(page)).toBeVisible();
+    // A map, not the globe of "Visita il sito".
+    await expect(drawer(page).locator('ion-fab-button.map-opener > ion-icon')).toHaveAttribute('name', 'map-outline');
     await expect(panel(page)).not.toHaveClass(/\bopen\b/);
     // Alone, the position is shown at the map's greatest zoom, in the middle.
     await expect(tilesAt(page, 18).first()).toBeAttached();
@@ -194,7 +197,7 @@ test.describe('map drawer', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('the attribution names the developer; its link and a popup\'s links open outside the app', async ({ page }) => {
+  test('the attribution names the developer and the tiles\' source; their links and a popup\'s links open outside the app', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { opened: unknown[][] };
       w.opened = [];
@@ -203,14 +206,14 @@ test.describe('map drawer', () => {
     await openHost(page, { ...PLACE, fumetto: 'Orari sul <a href="https://parrocchia.example.it/orari">sito</a>' });
     await globe(page).click();
     const attribution = drawer(page).locator('.leaflet-control-attribution');
-    await expect(attribution).toContainText('© CorvalloNet srl');
-    // The tiles stand-in is not OpenStreetMap's.
-    await expect(attribution).not.toContainText('OpenStreetMap');
+    await expect(attribution).toContainText('© CorvalloNet srl, © OpenStreetMap');
     await attribution.getByRole('link', { name: 'CorvalloNet srl' }).click();
+    await attribution.getByRole('link', { name: '© OpenStreetMap' }).click();
     await placePins(page).click();
     await drawer(page).locator('.leaflet-popup-content').getByRole('link', { name: 'sito' }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
       ['https://www.corvallonet.example.it/', '_blank', 'noopener'],
+      ['https://www.openstreetmap.org/copyright', '_blank', 'noopener'],
       ['https://parrocchia.example.it/orari', '_blank', 'noopener'],
     ]);
     await expectAt(page, /\/prova-drawer-map/);

@@ -303,6 +303,18 @@ test.describe('event detail', () => {
     });
   }
 
+  test('an event with neither place nor dates has no "Dettaglio" heading', async ({ page }) => {
+    await page.route(`${API}/eventi/4026`, async (route) => {
+      const event = await (await route.fetch()).json();
+      event.acf = { ...event.acf, luogo_evento: '', data_inizio: '', data_fine: '', inizio: '', fine: '' };
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(event) });
+    });
+    await page.goto('/eventi-details/4026');
+    await expect(content(page).locator('.detail-title')).toHaveText('Concerto di Natale della banda cittadina');
+    await expect(content(page).getByText('Dettaglio', { exact: true })).toHaveCount(0);
+    await expect(content(page).locator('.dettaglio')).toHaveCount(0);
+  });
+
   test('the hostile event: its place renders as HTML without the handler, nothing runs', async ({ page }) => {
     const dialogs = dialogsOf(page);
     await page.goto('/eventi-details/4001');

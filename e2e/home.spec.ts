@@ -47,13 +47,14 @@ const offline: Reply = (route) => route.abort('internetdisconnected');
 const home = (page: Page) => page.locator('app-home');
 const drawer = (page: Page) => page.locator('app-drawer');
 const weatherRow = (page: Page) => page.locator('app-weather-row');
-const weatherCells = (page: Page) => weatherRow(page).locator(':scope > div');
+const weatherCells = (page: Page) => weatherRow(page).locator('.cells > div');
 /** A section card of the drawer: a button named by its title followed by its subtitle. */
 const card = (page: Page, title: string) => drawer(page).getByRole('button', { name: new RegExp(`^${title} `) });
 const newsHeading = (page: Page) => drawer(page).getByRole('button', { name: 'News', exact: true });
 // Each slide is a group named by its place among the others, as a screen reader reads it.
 const slides = (page: Page) => drawer(page).getByRole('group', { name: /^\d+ di \d+$/ });
-const dots = (page: Page) => drawer(page).getByRole('button', { name: /^Vai alla notizia \d+$/ });
+/** The page dots: they show where the slider is; the buttons beside them move it. */
+const dots = (page: Page) => drawer(page).locator('app-news-slider .dot');
 const alerts = (page: Page) => page.locator('ion-alert');
 
 /** A finger pressed at (x, y), moved by dx in small steps, then lifted. */
@@ -90,7 +91,7 @@ test.describe('home screen against the content server', () => {
     await expect(ente).toHaveText('Unione dei Comuni della Valbreno');
 
     // The demo server's fixed conditions: 12.7 °C, wind 2.6 m/s from 225°, humidity 71 %, clear sky.
-    await expect(weatherCells(page)).toHaveText(['Meteo', '12 °C', 'vento SO a 2.6 m/s', 'umidità 71 %']);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '13 °C', 'vento SO a 2,6 m/s', 'umidità 71 %']);
     await expect(weatherRow(page).getByRole('img', { name: 'Sereno' })).toHaveAttribute('src', 'assets/icon/meteo/01d.svg');
 
     await expect(drawer(page).locator('app-home-card')).toHaveCount(2);
@@ -217,7 +218,7 @@ test.describe('home screen with chosen replies', () => {
     await expect(first.locator('.excerpt')).toHaveText(text.slice(0, 200).replace(/\s\S*$/, '') + '…');
     // A short content shows whole, as text: its link is no control inside the slide.
     await expect(slides(page).nth(1).locator('.excerpt')).toHaveText('In piazza, tutto il giorno.');
-    await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3.6 m/s', 'umidità 81 %']);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '0 °C', 'vento NE a 3,6 m/s', 'umidità 81 %']);
   });
 
   test('the slider is a named carousel of named slides; a swipe moves it and its current dot', async ({ page }) => {
@@ -227,13 +228,13 @@ test.describe('home screen with chosen replies', () => {
     await expect(slides(page)).toHaveCount(2);
     await expect(slides(page).nth(0)).toHaveAccessibleName('1 di 2');
     await expect(slides(page).nth(1)).toHaveAttribute('aria-roledescription', 'notizia');
-    await expect(dots(page).nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(dots(page).nth(0)).toHaveClass(/\bcurrent\b/);
 
     // A finger swipe from right to left over the first card.
     const card = (await slides(page).nth(0).boundingBox())!;
     await swipe(page, card.x + card.width * 0.8, card.y + card.height / 2, -card.width * 0.6);
-    await expect(dots(page).nth(1)).toHaveAttribute('aria-current', 'true');
-    await expect(dots(page).nth(0)).not.toHaveAttribute('aria-current', 'true');
+    await expect(dots(page).nth(1)).toHaveClass(/\bcurrent\b/);
+    await expect(dots(page).nth(0)).not.toHaveClass(/\bcurrent\b/);
     // It comes to rest on the second slide, wholly in view.
     await expect.poll(async () => (await slides(page).nth(1).boundingBox())!.x).toBeCloseTo(card.x, 0);
   });
@@ -246,11 +247,11 @@ test.describe('home screen with chosen replies', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(announcer).toHaveText('Questa è la prima notizia');
     await page.keyboard.press('ArrowRight');
-    await expect(dots(page).nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(dots(page).nth(1)).toHaveClass(/\bcurrent\b/);
     await expect(announcer).toHaveText("Questa è l'ultima notizia");
     await expect(slides(page).nth(1).getByRole('button', { name: 'Mercato di primavera' })).toBeFocused();
     await page.keyboard.press('ArrowLeft');
-    await expect(dots(page).nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(dots(page).nth(0)).toHaveClass(/\bcurrent\b/);
     await expect(announcer).toHaveText('Questa è la prima notizia');
     await page.keyboard.press('Enter');
     await expectAt(page, '/news-details/101');
@@ -282,10 +283,17 @@ test.describe('home screen with chosen replies', () => {
     await expect(slides(page).nth(2).locator('.title strong')).toHaveText('Notte');
   });
 
-  test('a slide is reached by its dot and opened from the keyboard; its excerpt holds no link', async ({ page }) => {
+  test('a slide is reached by "Notizia successiva" and opened from the keyboard; its excerpt holds no link', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil(WEATHER));
     await openHome(page);
-    await drawer(page).getByRole('button', { name: 'Vai alla notizia 2' }).click();
+    const [previous, next] = [drawer(page).getByRole('button', { name: 'Notizia precedente' }), drawer(page).getByRole('button', { name: 'Notizia successiva' })];
+    await expect(previous).toBeDisabled();
+    const first = (await slides(page).nth(0).boundingBox())!;
+    await next.click();
+    await expect(dots(page).nth(1)).toHaveClass(/\bcurrent\b/);
+    await expect(next).toBeDisabled();
+    await expect(previous).toBeEnabled();
+    await expect.poll(async () => (await slides(page).nth(1).boundingBox())!.x).toBeCloseTo(first.x, 0);
     await expect(slides(page).nth(1).getByRole('link')).toHaveCount(0);
     await slides(page).nth(1).getByText('tutto il giorno').click();
     await expectAt(page, '/news-details/102');
@@ -345,7 +353,7 @@ test.describe('home screen when things go wrong', () => {
   test('a weather reply with missing parts and a foreign icon code shows what is there', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil({ weather: [{ icon: '../../img/home/araldica' }], main: { temp: 21.9 } }));
     await openHome(page);
-    await expect(weatherCells(page)).toHaveText(['Meteo', '21 °C', 'vento a m/s', 'umidità %']);
+    await expect(weatherCells(page)).toHaveText(['Meteo', '22 °C', 'vento a m/s', 'umidità %']);
     await expect(weatherRow(page).locator('img')).toHaveAttribute('src', 'assets/icon/meteo/00.svg');
   });
 

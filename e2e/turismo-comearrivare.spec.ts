@@ -16,7 +16,7 @@ function failures(page: Page): string[] {
 }
 
 test.describe('how to get there', () => {
-  test('the town at zoom 15 with one marker whose popup reads "Ente" in bold; every picture loads', async ({ page }) => {
+  test("the town at zoom 15 with one marker whose popup gives the body's name in bold and its address; every picture loads", async ({ page }) => {
     const failed = failures(page);
     const geolocation: string[] = [];
     await page.exposeFunction('seekPosition', (how: string) => geolocation.push(how));
@@ -35,12 +35,21 @@ test.describe('how to get there', () => {
     // The map fills the content area, with the town (the marker's tip) in its middle.
     const [area, box, pin] = [(await content(page).boundingBox())!, (await map(page).boundingBox())!, (await markers(page).boundingBox())!];
     expect(box).toEqual(area);
-    expect(Math.abs(pin.x + 12 - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
-    expect(Math.abs(pin.y + 41 - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+    // The picture's tip lies 22 and 43 pixels into the marker's frame, which a finger can hit.
+    expect(Math.abs(pin.x + 22 - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(pin.y + 43 - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+    expect([pin.width, pin.height]).toEqual([45, 44]);
 
     await markers(page).click();
-    await expect(map(page).locator('.leaflet-popup-content b')).toHaveText('Ente');
-    await expect(map(page).locator('.leaflet-control-attribution')).toContainText('© CorvalloNet srl');
+    const popup = map(page).locator('.leaflet-popup-content');
+    await expect(popup.locator('b')).toHaveText('Unione dei Comuni della Valbreno');
+    await expect(popup).toHaveText('Unione dei Comuni della ValbrenoPiazza del Municipio, 136030 Borgo Valbreno (VI)');
+    await expect(popup.locator('br')).toHaveCount(2);
+    await expect(map(page).locator('.leaflet-control-attribution')).toContainText('© CorvalloNet srl, © OpenStreetMap');
+    await expect(map(page).locator('.leaflet-control-attribution').getByRole('link', { name: '© OpenStreetMap' })).toHaveAttribute(
+      'href',
+      'https://www.openstreetmap.org/copyright',
+    );
     await expect(map(page).locator('img.leaflet-tile').last()).toHaveJSProperty('complete', true);
     await expect(markers(page)).not.toHaveJSProperty('naturalWidth', 0);
     await expect(map(page).locator('img.leaflet-marker-shadow')).toHaveJSProperty('naturalWidth', 41);
@@ -63,6 +72,23 @@ test.describe('how to get there', () => {
       await expect(titleOf(page)).toHaveText('Come arrivare');
       await expect(map(page)).toHaveCount(0);
       await expect(content(page).locator('img')).toHaveCount(0);
+    });
+  }
+
+  for (const [fault, online] of [['with a connection', true], ['without a connection', false]] as const) {
+    test(`"Indicazioni stradali" opens the directions to the body in the device's maps, ${fault}`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __opened: unknown[][] };
+        w.__opened = [];
+        window.open = (...args: unknown[]) => (w.__opened.push(args), null);
+      });
+      if (!online) await page.route(isTerms, (route) => route.abort('internetdisconnected'));
+      await page.goto('/turismo-comearrivare');
+      await expectAt(page, '/turismo-comearrivare');
+      await topPage(page).getByRole('button', { name: 'Indicazioni stradali' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened))
+        .toEqual([['https://www.google.com/maps/dir/?api=1&destination=45.8123456,11.4398765', '_blank', 'noopener']]);
     });
   }
 

@@ -200,12 +200,11 @@ test.describe('tourism indexes, place lists and places', () => {
       await expect(placePins(page)).toHaveAttribute('src', 'assets/pin/pin-12.png');
     });
 
-    test('a place without map position or contacts: the "Dettaglio" heading alone; the drawer seeks the device position', async ({ page }) => {
+    test('a place without map position or contacts: no "Dettaglio" heading with nothing under it; the drawer seeks the device position', async ({ page }) => {
       await page.goto('/turismo-cosavedere-sin/Chiese%20e%20santuari/101/5002');
       await expect(itemTitle(page)).toHaveText('Chiesa di San Martino');
-      await expect(dettaglio(page).locator('h3')).toHaveText('Dettaglio');
-      await expect(dettaglio(page).locator('.indirizzo')).toHaveCount(0);
-      await expect(dettaglio(page).locator('ion-button')).toHaveCount(0);
+      await expect(content(page).getByText('Dettaglio', { exact: true })).toHaveCount(0);
+      await expect(dettaglio(page)).toHaveCount(0);
       await expect(positionPin(page)).toBeAttached();
       await expect(placePins(page)).toHaveCount(0);
     });
@@ -259,10 +258,24 @@ test.describe('tourism indexes, place lists and places', () => {
   });
 
   test('a category without places shows "Nessun contenuto presente"', async ({ page }) => {
+    // Every category of the demo has places: the server's reply for this one is made empty.
+    await page.route(
+      (url) => url.pathname.endsWith('/wp-json/wp/v2/turismo/') && url.searchParams.get('argomento-turismo') === '304',
+      (route) => route.fulfill({ contentType: 'application/json', headers: { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' }, body: '[]' }),
+    );
     await page.goto('/turismo-dovemangiare-cat/Pizzerie/304');
     await expect(titleOf(page)).toHaveText('Pizzerie');
     await expect(stateCard(page, 'Nessun contenuto presente')).toBeVisible();
     await expect(placeCards(page)).toHaveCount(0);
+  });
+
+  test('every category of the demo lists at least one place', async ({ page, request }) => {
+    const terms: { id: number; name: string; parent: number }[] = await (await request.get(`${API}/argomento-turismo?per_page=100`)).json();
+    const pizzerie = terms.find((t) => t.id === 304)!;
+    expect(terms.filter((t) => [10, 20, 30, 40].includes(t.parent)).length).toBeGreaterThan(20);
+    await page.goto(`/turismo-dovemangiare-cat/${pizzerie.name}/${pizzerie.id}`);
+    await expect(placeCards(page)).toHaveCount(1);
+    await expect(placeCards(page).first()).toContainText('Pizzeria La Ruota');
   });
 
   test('pull-to-refresh on an index loads page 1 again, keeping the rows on screen until the new ones arrive', async ({ page }) => {

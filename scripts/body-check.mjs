@@ -64,7 +64,21 @@ const forms = {
     test: (v) => v === '' || (typeof v === 'string' && /^https?:$/.test(safeProtocol(v))),
     says: 'an absolute http(s) address, or empty text',
   },
+  optionalPage: {
+    test: (v) => v === '' || (typeof v === 'string' && /^https?:$/.test(safeProtocol(v))),
+    says: 'an absolute http(s) address, or empty text (may be left out)',
+    optional: true,
+  },
+  optionalName: {
+    test: (v) => typeof v === 'string' && v.trim() !== '' && !/[<>\u0000-\u001f]/.test(v),
+    says: 'text of at least one letter, without < or > (may be left out)',
+    optional: true,
+  },
 };
+
+/** A record of fields that a body may leave out as a whole. */
+const OPTIONAL = Symbol('optional record');
+const optionalRecord = (fields) => ({ ...fields, [OPTIONAL]: true });
 
 /** Every field of a body, with its form. */
 export const SCHEMA = {
@@ -74,6 +88,8 @@ export const SCHEMA = {
   weatherHost: 'address',
   tileUrl: 'tileTemplate',
   developerUrl: 'address',
+  tileAttribution: 'optionalName',
+  tileAttributionUrl: 'optionalPage',
   lat: 'latitude',
   lng: 'longitude',
   OneSignalAPPid: 'uuid',
@@ -89,6 +105,7 @@ export const SCHEMA = {
     socialFB: 'pageOrEmpty', socialTW: 'pageOrEmpty', socialYU: 'pageOrEmpty',
     socialIN: 'pageOrEmpty', socialPI: 'pageOrEmpty', privacyURL: 'pageOrEmpty',
   },
+  rifiuti: optionalRecord({ calendari: 'optionalPage', scadenze: 'optionalPage', richieste: 'optionalPage' }),
 };
 
 export class BodyError extends Error {}
@@ -107,6 +124,8 @@ export function checkBody(body, schema = SCHEMA, prefix = '') {
         if (!forms[form].optional) faults.push(`${path}: missing; expected ${forms[form].says}`);
       }
       else if (!forms[form].test(value)) faults.push(`${path}: ${JSON.stringify(value)} is not ${forms[form].says}`);
+    } else if (value === undefined && form[OPTIONAL]) {
+      continue;
     } else if (!isRecord(value)) {
       faults.push(`${path}: expected a record with the fields ${Object.keys(form).join(', ')}`);
     } else {

@@ -22,6 +22,12 @@ describe('body files', () => {
     for (const name of ['valbreno', 'esempio-completo']) expect(() => loadBody(name, defaultBodiesDir())).not.toThrow();
   });
 
+  it("the example body has contacts of its own, none of the development body's", () => {
+    const own = JSON.parse(readFileSync(join(defaultBodiesDir(), 'esempio-completo.json'), 'utf8')).ente;
+    for (const field of ['indirizzo1', 'indirizzo2', 'email', 'pec', 'tel']) expect(own[field], field).toBeTruthy();
+    for (const field of ['indirizzo1', 'email', 'pec', 'tel']) expect(own[field], field).not.toBe(dev.ente[field]);
+  });
+
   it.each([
     ['appId', 'piazza', 'reverse-domain'],
     ['appId', 'it.piazza-app', 'reverse-domain'],
@@ -61,6 +67,22 @@ describe('body files', () => {
 
   it('an optional field may be left out', () => {
     expect(checkBody(withField('ente.etichetta', undefined))).toEqual([]);
+    expect(checkBody({ ...dev, tileAttribution: undefined, tileAttributionUrl: undefined, rifiuti: undefined })).toEqual([]);
+  });
+
+  it.each([
+    ['rifiuti', { calendari: 'https://rifiuti.example/calendari', scadenze: '', richieste: 'http://rifiuti.example/r' }, []],
+    ['rifiuti', { calendari: 'https://rifiuti.example/calendari' }, []],
+    ['rifiuti', { calendari: 'javascript:alert(1)' }, ['rifiuti.calendari: "javascript:alert(1)" is not an absolute http(s) address, or empty text (may be left out)']],
+    ['rifiuti', { scadenze: 'rifiuti.example/scadenze' }, ['rifiuti.scadenze: "rifiuti.example/scadenze" is not an absolute http(s) address, or empty text (may be left out)']],
+    ['rifiuti', { orari: 'https://x.example' }, ['rifiuti.orari: not a field of a body']],
+    ['rifiuti', 'https://x.example', ['rifiuti: expected a record with the fields calendari, scadenze, richieste']],
+    ['tileAttribution', '© Mappe della Regione', []],
+    ['tileAttribution', ' ', ['tileAttribution: " " is not text of at least one letter, without < or > (may be left out)']],
+    ['tileAttribution', '<b>OSM</b>', ['tileAttribution: "<b>OSM</b>" is not text of at least one letter, without < or > (may be left out)']],
+    ['tileAttributionUrl', 'ftp://tiles.example/licence', ['tileAttributionUrl: "ftp://tiles.example/licence" is not an absolute http(s) address, or empty text (may be left out)']],
+  ])('%s = %j gives %j', (field, value, faults) => {
+    expect(checkBody({ ...dev, [field]: value })).toEqual(faults);
   });
 
   it('takes Italian app names and ids with digits', () => {

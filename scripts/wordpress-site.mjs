@@ -84,6 +84,7 @@ const paths = (dir) => ({
   socket: join(dir, 'run/mysqld.sock'),
   mariadbPid: join(dir, 'run/mariadb.pid'),
   phpPid: join(dir, 'run/php.pid'),
+  runnerPid: join(dir, 'run/runner.pid'),
   data: join(dir, 'mysql'),
   logs: join(dir, 'logs'),
   sites: join(dir, 'sites'),
@@ -110,6 +111,36 @@ function alive(pid, dir) {
   }
 }
 
+function isRunner(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('scripts/wordpress.mjs');
+  } catch {
+    return false;
+  }
+}
+
+/** Marks the calling process as the foreground runner of a state folder. */
+export function markRunner(dir) {
+  writeFileSync(paths(dir).runnerPid, `${process.pid}\n`);
+}
+
+/** The processes of a process group that run on this state folder (PHP's server and its workers). */
+function groupOf(pgid, dir) {
+  const members = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The fields after the command's name, which is in parentheses: state, ppid, pgrp…
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const pgrp = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]);
+      if (pgrp === pgid && alive(Number(entry), dir)) members.push(Number(entry));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return members;
+}
+
 function readPid(file) {
   try {
     const pid = Number(readFileSync(file, 'utf8').trim());
@@ -123,11 +154,27 @@ function readPid(file) {
 export async function stopWordpress(dir) {
   const p = paths(dir);
   const stopped = [];
+  // A runner in the foreground (npm run wordpress) ends with what it started.
+  const runner = readPid(p.runnerPid);
+  if (runner && runner !== process.pid && isRunner(runner)) {
+    process.kill(runner, 'SIGTERM');
+    await waitFor(() => !isRunner(runner), 40_000, `the runner (pid ${runner}) to stop`);
+    stopped.push(`the runner (pid ${runner})`);
+  }
+  rmSync(p.runnerPid, { force: true });
   for (const [name, file] of [['PHP', p.phpPid], ['MariaDB', p.mariadbPid]]) {
     const pid = readPid(file);
-    if (pid && alive(pid, dir)) {
-      process.kill(pid, 'SIGTERM'); // PHP's server stops its workers
-      await waitFor(() => !alive(pid, dir), 30_000, `${name} (pid ${pid}) to stop`);
+    // PHP's server leads a group of its own, with its workers.
+    const pids = pid === null ? [] : name === 'PHP' ? groupOf(pid, dir) : alive(pid, dir) ? [pid] : [];
+    for (const each of pids) {
+      try {
+        process.kill(each, 'SIGTERM');
+      } catch {
+        // gone meanwhile
+      }
+    }
+    if (pids.length > 0) {
+      await waitFor(() => pids.every((each) => !alive(each, dir)), 30_000, `${name} (pid ${pid}) to stop`);
       stopped.push(`${name} (pid ${pid})`);
     }
     rmSync(file, { force: true });
@@ -206,10 +253,14 @@ function mariadbBinary(name) {
   return existsSync(`/usr/sbin/${name}`) ? `/usr/sbin/${name}` : name;
 }
 
-// In the caller's process group, so that whatever ends the caller's group ends them too.
-function startChild(command, args, logFile, env = process.env) {
+/**
+ * MariaDB stays in the caller's process group, so that whatever ends the caller's group
+ * ends it too. PHP's server gets a group of its own: its workers outlive a signal to the
+ * server alone, so it is stopped by its group.
+ */
+function startChild(command, args, logFile, { env = process.env, group = false } = {}) {
   const out = openSync(logFile, 'a');
-  const child = spawn(command, args, { stdio: ['ignore', out, out], env });
+  const child = spawn(command, args, { stdio: ['ignore', out, out], env, detached: group });
   child.unref();
   return child;
 }
@@ -221,9 +272,9 @@ function startChild(command, args, logFile, env = process.env) {
 export async function startWordpress({ dir, port, log = console.log } = wordpressSettings()) {
   ensurePackages(log);
   const p = paths(dir);
-  for (const file of [p.phpPid, p.mariadbPid]) {
+  for (const [file, running] of [[p.phpPid, (pid) => groupOf(pid, dir).length > 0], [p.mariadbPid, (pid) => alive(pid, dir)]]) {
     const pid = readPid(file);
-    if (pid && alive(pid, dir)) throw new Error(`WordPress already runs on ${dir} (pid ${pid}); stop it with npm run wordpress:stop`);
+    if (pid && running(pid)) throw new Error(`WordPress already runs on ${dir} (pid ${pid}); stop it with npm run wordpress:stop`);
   }
   for (const d of [p.run, p.logs, p.sites]) mkdirSync(d, { recursive: true });
   rmSync(p.socket, { force: true });
@@ -244,6 +295,7 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
   ], '/dev/null');
   let exited = false;
   mariadb.on('exit', () => { exited = true; });
+  const ended = new Promise((resolve) => mariadb.on('exit', () => resolve('MariaDB')));
   const sql = (statement) =>
     spawnSync('mariadb', ['--no-defaults', `--socket=${p.socket}`, '-u', dbUser, '-e', statement], { encoding: 'utf8' });
   try {
@@ -269,10 +321,11 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
     const server = startChild('php', [
       '-d', 'upload_max_filesize=16M', '-d', 'post_max_size=20M', '-d', 'memory_limit=256M',
       '-S', `127.0.0.1:${port}`, '-t', sites.contenuti.site, join(DEV, 'router.php'),
-    ], join(p.logs, 'php.log'), { ...process.env, PHP_CLI_SERVER_WORKERS: '4' });
+    ], join(p.logs, 'php.log'), { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' }, group: true });
     writeFileSync(p.phpPid, `${server.pid}\n`);
     let phpExited = false;
     server.on('exit', () => { phpExited = true; });
+    const anyEnded = Promise.race([ended, new Promise((resolve) => server.on('exit', () => resolve("PHP's server")))]);
     for (const kind of Object.keys(SITES)) {
       await waitFor(async () => {
         if (phpExited) throw new Error(`PHP's server stopped at start (is port ${port} taken?); see ${join(p.logs, 'php.log')}`);
@@ -292,6 +345,8 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
       dir,
       shownDir: relative(process.cwd(), dir) || '.',
       stop: () => stopWordpress(dir),
+      /** Resolves with the name of the first of the servers to end. */
+      ended: anyEnded,
     };
   } catch (error) {
     await stopWordpress(dir).catch(() => {});

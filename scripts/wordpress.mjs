@@ -1,14 +1,22 @@
 // `npm run wordpress`: the development WordPress with the plugin and the demo content,
 // in the foreground until stopped (Ctrl-C, or `npm run wordpress:stop`). Settings:
 // PIAZZA_WORDPRESS_PORT (3300), PIAZZA_WORDPRESS_DIR (wordpress/.data), PIAZZA_WORDPRESS_FRESH=1.
-import { startWordpress, stopWordpress, wipeWordpress, wordpressSettings } from './wordpress-site.mjs';
+import { markRunner, startWordpress, stopWordpress, wipeWordpress, wordpressSettings } from './wordpress-site.mjs';
 
 let settings;
+let stopping = false;
 try {
   settings = wordpressSettings();
   // PIAZZA_WORDPRESS_FRESH=1: a new site with only the demo content.
   if (process.env.PIAZZA_WORDPRESS_FRESH === '1') await wipeWordpress(settings.dir);
   const wp = await startWordpress(settings);
+  markRunner(settings.dir);
+  wp.ended.then(async (name) => {
+    if (stopping) return;
+    console.error(`${name} has stopped; stopping WordPress.`);
+    await stopWordpress(settings.dir).catch(() => {});
+    process.exit(1);
+  });
   console.log(
     [
       `Piazza WordPress on ${wp.url}`,
@@ -25,6 +33,8 @@ try {
 }
 
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await stopWordpress(settings.dir).catch((error) => console.error(error.message));
   process.exit(0);
 };

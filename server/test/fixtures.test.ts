@@ -47,12 +47,23 @@ describe('demo content, as served', () => {
     expect(await all('informazioni')).toHaveLength(12);
     const tourism: Item[] = await all('turismo');
     const places = tourism.filter((t) => t.id !== 900);
-    expect(places).toHaveLength(20);
+    expect(places).toHaveLength(25);
     expect(places.some((p) => !p.acf.mappa_turismo)).toBe(true);
     expect(places.some((p) => p.better_featured_image === null)).toBe(true);
     for (const parent of [10, 20, 30, 40]) {
       expect((await get(`/argomento-turismo?parent=${parent}&page=1`)).length).toBeGreaterThan(0);
     }
+  });
+
+  it('has at least one place in every category of the four areas', async () => {
+    const terms: { id: number; name: string; parent: number }[] = await get('/argomento-turismo?per_page=100');
+    const categories = terms.filter((t) => [10, 20, 30, 40].includes(t.parent));
+    expect(categories.length).toBeGreaterThan(20);
+    const empty: string[] = [];
+    for (const category of categories) {
+      if ((await get(`/turismo/?status=publish&argomento-turismo=${category.id}&page=1`)).length === 0) empty.push(category.name);
+    }
+    expect(empty).toEqual([]);
   });
 
   it('gives attachments to some notices, news and information pages, and none to others', async () => {

@@ -68,7 +68,7 @@ const RULES: Rule[] = [
   { name: 'a colour class the app does not have', type: 'avvisi', input: { colorebox_avvisi: 'bg-11-avvisi' }, leaves: ['colorebox_avvisi'], error: 'Il colore scelto non è tra quelli dell’app.' },
 ];
 
-describe('the plugin’s box on the editor screens', () => {
+describe('the plugin on a WordPress site', () => {
   let wp: Target;
   let results: Array<{ values: Values; errors: string[] }>;
   beforeAll(async () => {
@@ -88,5 +88,18 @@ describe('the plugin’s box on the editor screens', () => {
     if (keeps) expect(values).toMatchObject(keeps);
     for (const name of leaves ?? []) expect(values, name).not.toHaveProperty(name);
     expect(errors).toEqual(error ? [error] : []);
+  });
+  // Last: it takes the plugin away from this site.
+  it('deactivating the plugin removes nothing; uninstalling it removes only its settings', () => {
+    const site = fileURLToPath(new URL('../../wordpress/.test-data/rules/sites/contenuti', import.meta.url));
+    const run = spawnSync('php', [fileURLToPath(new URL('../../wordpress/dev/lifecycle.php', import.meta.url)), site], { encoding: 'utf8' });
+    expect(run.status, run.stderr).toBe(0);
+    const { before, deactivated, uninstalled } = JSON.parse(run.stdout);
+    expect(before).toMatchObject({ posts: expect.any(Number), terms: 27 });
+    expect(before.posts).toBeGreaterThan(100);
+    expect(before.fields).toBeGreaterThan(100);
+    expect(before.settings).toContain('piazza_tipo_sito');
+    expect(deactivated).toEqual({ ...before, active: false });
+    expect(uninstalled).toEqual({ ...before, settings: [] });
   });
 });

@@ -34,6 +34,8 @@ export const routes: Routes = [
   { path: 'news-details/:id', loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage) },
 
   { path: 'rifiuti', loadComponent: () => import('./rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
+  { path: 'gestori', loadComponent: () => import('./rifiuti/gestori.page').then((m) => m.GestoriPage) },
+  { path: 'gestori-details/:id', loadComponent: () => import('./rifiuti/gestori-details.page').then((m) => m.GestoriDetailsPage) },
   { path: 'segnalazioni', loadComponent: () => import('./segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage) },
   {
     path: 'segnalazione',

@@ -46,6 +46,13 @@ export interface Ente {
   privacyURL: string;
 }
 
+/** Pages of the waste section on the operators' sites; a page left out (or empty) has no card. */
+export interface RifiutiPagine {
+  calendari?: string;
+  scadenze?: string;
+  richieste?: string;
+}
+
 /** Everything that differs from one body to the next, as the app reads it. */
 export interface BodyConfig {
   weatherAPIkey: string;
@@ -57,8 +64,13 @@ export interface BodyConfig {
   tileUrl: string;
   /** The developer's website, linked from the map's attribution. */
   developerUrl: string;
+  /** The tiles' source as their licence asks it to be named; absent: "© OpenStreetMap". */
+  tileAttribution?: string;
+  /** The page the tiles' source links to; absent: OpenStreetMap's copyright page. */
+  tileAttributionUrl?: string;
   environment: Environment;
   sezioni: Sezioni;
   turismo: TurismoIds;
   ente: Ente;
+  rifiuti?: RifiutiPagine;
 }

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { BODY, WEATHER_URL } from './body.generated';
 import { BodyConfig, Ente, Environment, Sezioni, TurismoIds } from './body.model';
 
-export type { BodyConfig, Ente, Environment, Sezioni, TurismoIds } from './body.model';
+export type { BodyConfig, Ente, Environment, RifiutiPagine, Sezioni, TurismoIds } from './body.model';
 
 export const weatherAPIkey: string = BODY.weatherAPIkey;
 export const lat: string = BODY.lat;
@@ -16,6 +16,9 @@ export const sezioni: Sezioni = BODY.sezioni;
 export const turismo: TurismoIds = BODY.turismo;
 export const ente: Ente = BODY.ente;
 
+/** The fields a body file may leave out. */
+const optional: Pick<BodyConfig, 'tileAttribution' | 'tileAttributionUrl' | 'rifiuti'> = BODY as Partial<BodyConfig>;
+
 export const BODY_CONFIG_VALUE: BodyConfig = {
   weatherAPIkey,
   lat,
@@ -24,10 +27,13 @@ export const BODY_CONFIG_VALUE: BodyConfig = {
   FirebaseID,
   tileUrl,
   developerUrl: BODY.developerUrl,
+  tileAttribution: optional.tileAttribution,
+  tileAttributionUrl: optional.tileAttributionUrl,
   environment,
   sezioni,
   turismo,
   ente,
+  rifiuti: optional.rifiuti,
 };
 
 /**

@@ -25,12 +25,18 @@ import { ServerLinksDirective } from '../components/server-links/server-links.di
 import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 import { pathOf } from '../navigation';
 import { WordpressService } from '../services/wordpress.service';
-import { ContentSearch } from './content-search';
+import { BODY_CONFIG } from '../../environments/environment';
+import { injectNotify } from '../shared/notify';
+import { ContentSearch, SearchHit } from './content-search';
+import { tourismRoute } from './tourism-route';
 import { SEARCH_SECTIONS, SearchSection } from './search-sections';
 
 addIcons({ calendarOutline });
 // The field is Ionic's element itself: its Angular wrapper would bring the forms library along.
 defineIonInput();
+
+/** A place whose categories belong to no area (or cannot be read now) has nowhere to open. */
+const NOT_PLACED = 'Contenuto non disponibile';
 
 /** How long the citizen may pause while typing before the site is asked. */
 export const SEARCH_PAUSE_MS = 400;
@@ -129,10 +135,18 @@ export const SEARCH_PAUSE_MS = 400;
           <!-- The section's heading, as the list's first item: a list holds only items. -->
           <ion-list-header role="listitem"><h2>{{ group.section.title }}</h2></ion-list-header>
           @for (hit of group.hits; track hit.id) {
-            <ion-item button detail="false" appServerLinks="row" (click)="open(group.section, hit.id)">
+            <ion-item button detail="false" appServerLinks="row" (click)="open(group.section, hit)">
               <ion-label class="ion-text-wrap">
                 <h3 class="row-title" [innerHTML]="hit.title"></h3>
-                @if (hit.date | italianDate; as date) {
+                @if (hit.dates !== undefined) {
+                  <!-- An event's own dates, not when it was published. -->
+                  @if (hit.dates) {
+                    <p class="date-line">
+                      <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+                      {{ hit.dates }}
+                    </p>
+                  }
+                } @else if (group.section.posttype !== 'turismo' && (hit.date | italianDate); as date) {
                   <p class="date-line">
                     <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
                     {{ date }}
@@ -158,7 +172,11 @@ export class CercaPage {
   private pause: ReturnType<typeof setTimeout> | undefined;
   private latest = '';
 
-  readonly search = new ContentSearch(SEARCH_SECTIONS, inject(WordpressService));
+  private readonly wordpress = inject(WordpressService);
+  private readonly config = inject(BODY_CONFIG);
+  private readonly notify = injectNotify();
+
+  readonly search = new ContentSearch(SEARCH_SECTIONS, this.wordpress);
   protected readonly noConnection = NO_CONNECTION;
   protected readonly loadError = LOAD_ERROR;
 
@@ -188,7 +206,15 @@ export class CercaPage {
     void this.search.loadMore().then(() => control.complete());
   }
 
-  open(section: SearchSection, id: number): void {
-    void this.nav.navigateForward(pathOf(section.detailRoute, id));
+  open(section: SearchSection, hit: SearchHit): void {
+    if (section.detailRoute) {
+      void this.nav.navigateForward(pathOf(section.detailRoute, hit.id));
+      return;
+    }
+    const lookup = (id: number) => this.wordpress.getCategory('turismo', id);
+    void tourismRoute(hit.id, hit.terms ?? [], this.config.turismo, lookup).then((route) => {
+      if (route) void this.nav.navigateForward(route);
+      else this.notify(NOT_PLACED);
+    });
   }
 }

@@ -99,3 +99,30 @@ describe('ContentSearch', () => {
     expect(search.results()).toEqual([]);
   });
 });
+
+describe('ContentSearch: what a hit carries by section', () => {
+  const event = (acf: Record<string, unknown>): ContentItem => ({ ...item(1), acf });
+  it.each([
+    ['start and end', { data_inizio: '20261205', data_fine: '20270106' }, '05 dicembre 2026 — 06 gennaio 2027'],
+    ['a start only', { data_inizio: '20261220', data_fine: '' }, '20 dicembre 2026'],
+    ['an end only', { data_inizio: null, data_fine: '20261231' }, 'fino al 31 dicembre 2026'],
+    ['no dates', {}, ''],
+  ])("an event with %s shows its own dates: %j", async (_name, acf, dates) => {
+    const site = fakeSite();
+    const search = new ContentSearch([{ posttype: 'eventi', title: 'Eventi', detailRoute: 'eventi-details' }], site.source);
+    const done = search.search('festa');
+    site.reply('eventi', 1, success([event(acf)]));
+    await done;
+    expect(search.results()[0]!.hits[0]).toMatchObject({ id: 1, date: '2026-12-08T09:45:00', dates });
+  });
+
+  it("a place keeps its categories' ids, nothing else", async () => {
+    const site = fakeSite();
+    const search = new ContentSearch([{ posttype: 'turismo', title: 'Turismo', detailRoute: '' }], site.source);
+    const done = search.search('ponte');
+    const place = { ...item(5009), 'argomento-turismo': [107, 'x', 201, -1] } as ContentItem;
+    site.reply('turismo', 1, success([place, item(900)]));
+    await done;
+    expect(search.results()[0]!.hits.map((h) => [h.id, h.terms, h.dates])).toEqual([[5009, [107, 201], undefined], [900, [], undefined]]);
+  });
+});

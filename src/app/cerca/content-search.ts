@@ -3,15 +3,20 @@ import { ContentItem } from '../services/content.model';
 import { Result } from '../services/result';
 import { WordpressService } from '../services/wordpress.service';
 import { asWholeNumber } from '../services/whole-number';
+import { eventDates, readEventDate } from '../shared/event-date';
 import { SearchSection } from './search-sections';
 
 export type SearchSource = Pick<WordpressService, 'searchItems'>;
 
-/** One result row: the item's title (HTML) and publication date. */
+/** One result row: the item's title (HTML) and publication date, or an event's own dates. */
 export interface SearchHit {
   id: number;
   title: string;
   date: string;
+  /** An event's own dates as text ("05 dicembre 2026 — 06 gennaio 2027"): shown in place of `date`. */
+  dates?: string;
+  /** A place's categories (argomento-turismo ids): where it opens. */
+  terms?: number[];
 }
 
 /** The results of one section: the hits so far, and whether the site has more pages of them. */
@@ -40,10 +45,19 @@ interface SectionState {
 
 const blank = (): SectionState => ({ hits: [], page: 0, more: true, failed: null, pending: false, savedAt: null });
 
-function toHit(item: ContentItem): SearchHit | null {
+function toHit(item: ContentItem, posttype: string): SearchHit | null {
   const id = asWholeNumber(item?.id);
   if (id === null) return null;
-  return { id, title: item.title?.rendered ?? '', date: typeof item.date === 'string' ? item.date : '' };
+  const hit: SearchHit = { id, title: item.title?.rendered ?? '', date: typeof item.date === 'string' ? item.date : '' };
+  if (posttype === 'eventi') {
+    const acf = item.acf ?? {};
+    hit.dates = eventDates(readEventDate(acf['data_inizio']), readEventDate(acf['data_fine']));
+  }
+  if (posttype === 'turismo') {
+    const terms = (item as { 'argomento-turismo'?: unknown })['argomento-turismo'];
+    hit.terms = Array.isArray(terms) ? terms.filter((t): t is number => Number.isInteger(t) && t > 0) : [];
+  }
+  return hit;
 }
 
 /**
@@ -129,7 +143,7 @@ export class ContentSearch {
         const known = new Set(s.hits.map((h) => h.id));
         const hits = [...s.hits];
         for (const item of items) {
-          const hit = toHit(item);
+          const hit = toHit(item, this.sections[index]!.posttype);
           if (hit && !known.has(hit.id)) {
             known.add(hit.id);
             hits.push(hit);

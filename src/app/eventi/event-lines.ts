@@ -1,12 +1,6 @@
-import { formatDate } from '@angular/common';
 import { plainText } from '../shared/plain-text';
-import { EventDate } from '../shared/event-date';
+import { eventDates, showEventDate } from '../shared/event-date';
 import { EventItem, EventRecord } from './event-thumb';
-
-/** A date of an event as shown: "05 ottobre 2020"; no value or an invalid one shows nothing. */
-export function showEventDate(value: EventDate): string {
-  return value.kind === 'date' ? formatDate(value.date, 'dd MMMM yyyy', 'it') : '';
-}
 
 /**
  * The line under a list row's title, built from the parts that exist: "S — E", "S"
@@ -14,9 +8,7 @@ export function showEventDate(value: EventDate): string {
  * the place when there is one, or the place alone.
  */
 export function eventRowLine(event: Pick<EventRecord, 'inizio' | 'fine' | 'luogo'>): string {
-  const start = showEventDate(event.inizio);
-  const end = showEventDate(event.fine);
-  const dates = start && end ? `${start} \u2014 ${end}` : start || (end && `fino al ${end}`);
+  const dates = eventDates(event.inizio, event.fine);
   const place = plainText(event.luogo);
   return dates && place ? `${dates}: ${place}` : dates || place;
 }

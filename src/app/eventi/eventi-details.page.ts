@@ -33,24 +33,27 @@ addIcons({ star, starOutline });
     </app-content-detail>
 
     <ng-template #dettaglio>
-      <section class="dettaglio">
-        <h3>Dettaglio</h3>
-        <ion-grid>
-          @for (row of dettaglioRows(); track row.label) {
-            <ion-row>
-              <ion-col size="3" class="dettaglio-label">{{ row.label }}</ion-col>
-              @if (row.html) {
-                <ion-col size="9" class="dettaglio-value" [innerHTML]="row.value"></ion-col>
-              } @else {
-                <ion-col size="9" class="dettaglio-value">{{ row.value }}</ion-col>
-              }
-            </ion-row>
+      <!-- A heading with nothing under it says nothing: no rows, no block. -->
+      @if (dettaglioRows().length > 0) {
+        <section class="dettaglio">
+          <h3>Dettaglio</h3>
+          <ion-grid>
+            @for (row of dettaglioRows(); track row.label) {
+              <ion-row>
+                <ion-col size="3" class="dettaglio-label">{{ row.label }}</ion-col>
+                @if (row.html) {
+                  <ion-col size="9" class="dettaglio-value" [innerHTML]="row.value"></ion-col>
+                } @else {
+                  <ion-col size="9" class="dettaglio-value">{{ row.value }}</ion-col>
+                }
+              </ion-row>
+            }
+          </ion-grid>
+          @if (detail.shown(); as event) {
+            <app-add-to-calendar [item]="event" />
           }
-        </ion-grid>
-        @if (detail.shown(); as event) {
-          <app-add-to-calendar [item]="event" />
-        }
-      </section>
+        </section>
+      }
     </ng-template>
   `,
 })

@@ -17,7 +17,7 @@ import { DebugLog } from '../services/debug-log.service';
         <!-- A plain button drawn like Ionic's light round one: the first screen needs no button component. -->
         <button type="button" class="search-entry" (click)="openSearch()">
           <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path [attr.d]="magnifier" /></svg>
-          Cerca
+          <span class="search-label">Cerca</span>
         </button>
         <div class="emblem">
           <img src="stemma.png" width="400" height="480" fetchpriority="high" [alt]="emblemText" />

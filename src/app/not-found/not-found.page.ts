@@ -11,9 +11,15 @@ import { NavController } from '@ionic/angular/nav-controller';
   selector: 'app-not-found',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The title wraps rather than being cut off.
+  styles: `
+    .title-text {
+      white-space: normal;
+    }
+  `,
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>Pagina non trovata</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"><ion-title><span class="title-text">Pagina non trovata</span></ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <p>Il contenuto richiesto non è disponibile.</p>

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
@@ -21,7 +21,9 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
   spaceBetween: 16,
   centeredSlides: true,
   autoHeight: true,
-  pagination: { clickable: true },
+  // The dots only show where the show is: ten of them could not each be a finger's
+  // target on a phone's width. The buttons under the show move it.
+  pagination: { clickable: false },
   a11y: {
     prevSlideMessage: 'Comunicazione precedente',
     nextSlideMessage: 'Comunicazione successiva',
@@ -35,8 +37,9 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
 };
 
 /**
- * The operators' communications as slides with page dots. There is no detail screen
- * for them: a tap on a slide, or on a link in its text, leaves the screen as it is.
+ * The operators' communications as slides with page dots, and buttons to the previous
+ * and next one. A tap on a slide, or on a link in its text, leaves the screen as it is
+ * (the heading above leads to the communications in full).
  */
 @Component({
   selector: 'app-gestori-slider',
@@ -44,7 +47,7 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <swiper-container #container init="false">
+    <swiper-container #container init="false" (swiperslidechange)="onSlide()">
       @for (slide of slides(); track slide.id) {
         <swiper-slide>
           <article class="card" appServerLinks="row">
@@ -57,6 +60,20 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
         </swiper-slide>
       }
     </swiper-container>
+    <div class="pager">
+      <button type="button" class="step" aria-label="Comunicazione precedente" [disabled]="index() === 0" (click)="step(-1)">
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M328 112 184 256l144 144" /></svg>
+      </button>
+      <button
+        type="button"
+        class="step"
+        aria-label="Comunicazione successiva"
+        [disabled]="index() >= slides().length - 1"
+        (click)="step(1)"
+      >
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="m184 112 144 144-144 144" /></svg>
+      </button>
+    </div>
   `,
   styles: `
     :host {
@@ -68,6 +85,42 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
     swiper-slide {
       /* Room for the page dots under the card. */
       padding-bottom: 24px;
+    }
+    .pager {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+    }
+    /* A finger's target of 44 pixels around a small chevron. */
+    .step {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: var(--ion-color-primary);
+      cursor: pointer;
+    }
+    .step svg {
+      width: 22px;
+      height: 22px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 48;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+    }
+    .step:disabled {
+      color: var(--piazza-text-muted);
+      opacity: 0.5;
+      cursor: default;
+    }
+    .step:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
     }
     /* Plain elements, so that the show measures its height from what is already there. */
     .card {
@@ -127,6 +180,19 @@ export class GestoriSliderComponent {
       Object.assign(el, SLIDES);
       el.initialize();
     });
+  }
+
+  /** The slide in view. */
+  protected readonly index = signal(0);
+
+  protected onSlide(): void {
+    this.index.set(this.container()?.nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  protected step(by: -1 | 1): void {
+    const swiper = this.container()?.nativeElement.swiper;
+    if (by < 0) swiper?.slidePrev();
+    else swiper?.slideNext();
   }
 
   protected excerptOf(html: string): string {

@@ -5,8 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../environments/environment';
+import { BODY_CONFIG, BODY_CONFIG_VALUE, RifiutiPagine } from '../../environments/environment';
 import { DebugLog } from '../services/debug-log.service';
+import { OPEN_URL } from '../services/device/open-url';
 import { GestoriSliderComponent } from './gestori-slider.component';
 import { RifiutiPage } from './rifiuti.page';
 
@@ -14,9 +15,16 @@ beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined))
 afterEach(() => vi.useRealTimers());
 
 // The screen's own work, without the slide show's custom elements.
-function setup(rifiutiUrl: string) {
+const PAGES: RifiutiPagine = {
+  calendari: 'https://rifiuti.example/calendari',
+  scadenze: 'http://rifiuti.example/scadenze',
+  richieste: 'https://rifiuti.example/richieste',
+};
+
+function setup(rifiutiUrl: string, { rifiuti }: { rifiuti?: RifiutiPagine } = { rifiuti: PAGES }) {
   vi.useFakeTimers();
   const nav = { navigateForward: vi.fn(async () => true) };
+  const openUrl = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -26,7 +34,8 @@ function setup(rifiutiUrl: string) {
       provideHttpClientTesting(),
       { provide: LOCALE_ID, useValue: 'it' },
       { provide: NavController, useValue: nav },
-      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, rifiutiUrl } } },
+      { provide: OPEN_URL, useValue: openUrl },
+      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, rifiuti, environment: { ...BODY_CONFIG_VALUE.environment, rifiutiUrl } } },
     ],
   });
   TestBed.overrideComponent(GestoriSliderComponent, {
@@ -45,13 +54,13 @@ function setup(rifiutiUrl: string) {
     slides: el.querySelectorAll('swiper-slide').length,
     cards: [...el.querySelectorAll('ion-card ion-card-title')].map((t) => t.textContent),
   });
-  return { fixture, el, nav, render, seen, http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
+  return { fixture, el, nav, openUrl, render, seen, http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
 }
 
 const CARDS = ['Calendari', 'Scadenze', 'Richieste'];
 
 describe('RifiutiPage', () => {
-  it("with this build's empty waste address asks nothing and settles on the three cards", async () => {
+  it("with this build's empty waste address asks nothing and settles on the cards", async () => {
     expect(BODY_CONFIG_VALUE.environment.rifiutiUrl).toBe('');
     const { render, seen, http, log } = setup('');
     await render();
@@ -76,13 +85,26 @@ describe('RifiutiPage', () => {
     expect(seen()).toEqual({ progress: false, heading: 'Comunicazioni dai Gestori', slides: 2, cards: CARDS });
   });
 
-  it('the heading opens the news list and every card the root path', async () => {
-    const { render, el, nav, http } = setup('https://rifiuti.example/wp-json/wp/v2');
+  it("the heading opens the operators' communications and every card its page outside the app", async () => {
+    const { render, el, nav, openUrl, http } = setup('https://rifiuti.example/wp-json/wp/v2');
     await render();
     http.expectOne(() => true).flush([{ id: 1, title: { rendered: 'Uno' }, content: { rendered: '' } }]);
     await render();
     el.querySelector<HTMLButtonElement>('#gestori-heading')!.click();
     el.querySelectorAll<HTMLElement>('ion-card').forEach((card) => card.click());
-    expect(nav.navigateForward.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/news', '/', '/', '/']);
+    expect(nav.navigateForward.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/gestori']);
+    expect(openUrl.open.mock.calls.map((c) => c[0])).toEqual([PAGES.calendari, PAGES.scadenze, PAGES.richieste]);
+  });
+
+  it.each<[string, RifiutiPagine | undefined, string[]]>([
+    ['no pages at all', undefined, []],
+    ['one page', { scadenze: 'https://rifiuti.example/s' }, ['Scadenze']],
+    ['an empty page', { calendari: '', richieste: 'https://rifiuti.example/r' }, ['Richieste']],
+    ['addresses that are no web pages', { calendari: 'javascript:alert(1)', scadenze: 'mailto:a@b.it', richieste: '/richieste' }, []],
+  ])('%s: only the cards with a web page show', async (_name, pages, cards) => {
+    const { render, seen, http } = setup('', { rifiuti: pages });
+    await render();
+    http.expectNone(() => true);
+    expect(seen().cards).toEqual(cards);
   });
 });

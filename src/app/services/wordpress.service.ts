@@ -72,6 +72,13 @@ export class WordpressService extends WpRestClient {
     return this.http.get(`${this.base}/argomento-${posttype}${query}`);
   }
 
+  /** One term of the taxonomy argomento-<posttype>, with its parent. */
+  getCategory(posttype: string, id: number | string): Promise<Result<ContentCategory & { parent?: number }>> {
+    const n = asWholeNumber(id);
+    if (n === null) return notFound();
+    return this.http.get(`${this.base}/argomento-${posttype}/${n}`);
+  }
+
   getAllegati(id: number | string): Promise<Result<ContentAttachment[]>> {
     const n = asWholeNumber(id);
     if (n === null) return notFound();

@@ -1,3 +1,5 @@
+import { formatDate } from '@angular/common';
+
 /**
  * An event's start or end date as read from `acf.data_inizio` / `acf.data_fine`:
  * no value (null or absent), a real calendar day, or anything else.
@@ -25,4 +27,16 @@ export function readEventDate(value: unknown): EventDate {
   date.setFullYear(year, month - 1, day);
   const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return real ? { kind: 'date', date } : { kind: 'invalid' };
+}
+
+/** A date of an event as shown: "05 ottobre 2020"; no value or an invalid one shows nothing. */
+export function showEventDate(value: EventDate): string {
+  return value.kind === 'date' ? formatDate(value.date, 'dd MMMM yyyy', 'it') : '';
+}
+
+/** An event's own dates as one text: "S — E", "S" (no usable end), "fino al E" (no usable start), or nothing. */
+export function eventDates(inizio: EventDate, fine: EventDate): string {
+  const start = showEventDate(inizio);
+  const end = showEventDate(fine);
+  return start && end ? `${start} \u2014 ${end}` : start || (end && `fino al ${end}`);
 }

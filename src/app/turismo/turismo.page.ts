@@ -17,13 +17,15 @@ import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 import { pathOf } from '../navigation';
 import { DebugLog } from '../services/debug-log.service';
 import { TURISMO_MENU } from './turismo-menu';
+import { FINGER_BULLETS } from '../shared/swiper-bullets';
 
 register();
 
 // Only the modules the menu uses: their styles go into the slides' shadow root.
-const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
+const SLIDES: SwiperOptions & { injectStylesUrls: string[]; injectStyles: string[] } = {
   modules: [Pagination, A11y],
   injectStylesUrls: ['assets/swiper/pagination-element.min.css', 'assets/swiper/a11y-element.min.css'],
+  injectStyles: [FINGER_BULLETS],
   slidesPerView: 1,
   pagination: { clickable: true },
   a11y: {

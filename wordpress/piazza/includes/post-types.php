@@ -72,4 +72,12 @@ register_activation_hook(
 	}
 );
 // Deactivating removes nothing: the content stays, only its addresses stop.
-register_deactivation_hook( PIAZZA_FILE, 'flush_rewrite_rules' );
+register_deactivation_hook(
+	PIAZZA_FILE,
+	function () {
+		foreach ( array_keys( piazza_post_types() ) as $type ) {
+			unregister_post_type( $type );
+		}
+		flush_rewrite_rules();
+	}
+);

@@ -2,6 +2,7 @@ import { Component, LOCALE_ID, provideZonelessChangeDetection } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DebugLog } from '../../services/debug-log.service';
 import { failure, success } from '../../services/result';
@@ -80,7 +81,7 @@ describe('ContentDetailComponent: the frame a section fills', () => {
       providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
     });
     const fixture = TestBed.createComponent(ScreenWithExtras);
-    let replies = [failure(404), success(POST)];
+    let replies = [failure(500), success(POST)];
     const getItemDetails = vi.fn(async () => replies.shift()!);
     fixture.componentInstance.detail = new ContentDetail(MEMBER, '8', { getItemDetails, getAllegati: async () => success([]) }, new DebugLog(), {
       share: { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() },
@@ -101,6 +102,30 @@ describe('ContentDetailComponent: the frame a section fills', () => {
     expect(el.querySelector('.detail-failure')).toBeNull();
     expect(el.querySelector('ion-fab')).not.toBeNull();
     replies = [];
+  });
+
+  it('an item the server does not have says so and leads back to the list, with no "Riprova"', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
+    });
+    const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(ScreenWithExtras);
+    fixture.componentInstance.detail = new ContentDetail(
+      MEMBER,
+      '8',
+      { getItemDetails: async () => failure(404), getAllegati: async () => success([]) },
+      new DebugLog(),
+      { share: { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() }, openUrl: { open: vi.fn() } },
+    );
+    fixture.detectChanges();
+    await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.detail-failure p')?.textContent).toBe('Contenuto non disponibile');
+    const buttons = [...el.querySelectorAll<HTMLElement>('.detail-failure ion-button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(["Torna all'elenco"]);
+    buttons[0].click();
+    expect(navigateBack).toHaveBeenCalledWith(MEMBER.backTo);
   });
 
   it('a top of the screen\'s own takes the place of the featured picture', async () => {

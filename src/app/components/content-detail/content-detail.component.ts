@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -15,6 +15,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial } from 'ionicons/icons';
 import { ItalianDatePipe } from '../paged-list/italian-date';
@@ -34,7 +35,8 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
 /**
  * The frame of a detail screen: title bar, progress bar, pull-to-refresh, the
  * floating share button (once the item is shown), what failed when it could not be
- * loaded (with "Riprova"), and while the item is shown: its top (the screen's own, or
+ * loaded (with "Riprova", or the way back to the list when the server has no such
+ * item), and while the item is shown: its top (the screen's own, or
  * the featured picture), date line, title, subtitle, content, the screen's `below`
  * block and the attachments. Projected: `[end]` buttons for the title bar,
  * `[overlay]` panels laid over the whole screen (the map drawer).
@@ -107,7 +109,11 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
       @if (detail().failureText(); as text) {
         <div class="detail-failure ion-padding" role="status">
           <p>{{ text }}</p>
-          <ion-button (click)="detail().loadPost()">Riprova</ion-button>
+          @if (detail().missing()) {
+            <ion-button (click)="backToList()">Torna all'elenco</ion-button>
+          } @else {
+            <ion-button (click)="detail().loadPost()">Riprova</ion-button>
+          }
         </div>
       }
 
@@ -164,6 +170,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
   `,
 })
 export class ContentDetailComponent implements OnInit {
+  private readonly nav = inject(NavController);
   readonly detail = input.required<ContentDetail<DetailItem>>();
   /** The screen's own top of the item (the notice band); without it, the featured picture. */
   readonly top = input<TemplateRef<ItemContext>>();
@@ -177,5 +184,10 @@ export class ContentDetailComponent implements OnInit {
 
   ngOnInit(): void {
     this.detail().start();
+  }
+
+  /** Back to the section's list, which is what lies below a detail opened from it. */
+  protected backToList(): void {
+    void this.nav.navigateBack(this.detail().member.backTo);
   }
 }

@@ -259,12 +259,13 @@ describe('ContentDetail: an item that cannot be loaded', () => {
     [404, 'Contenuto non disponibile'],
     [500, 'Contenuto non disponibile'],
     [0, 'Connessione internet assente'],
-  ])('status %i says %j until "Riprova" loads it again', async (status, text) => {
+  ])('status %i says %j until it is loaded again', async (status, text) => {
     const { detail, server, answer } = setup();
     detail.start();
     expect(detail.failureText()).toBeNull();
     await answer(0, failure(status));
     expect(detail.failureText()).toBe(text);
+    expect(detail.missing()).toBe(status === 404);
     detail.loadPost();
     expect(detail.failureText()).toBeNull();
     expect(server.asked).toEqual(['news/42', 'news/42']);

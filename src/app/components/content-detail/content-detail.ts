@@ -65,6 +65,8 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
     if (status === null || this.loading() || this.shown() !== null) return null;
     return status === 0 ? NO_CONNECTION : NOT_AVAILABLE;
   });
+  /** The server has no such item: asking again cannot help, the way out is back to the list. */
+  readonly missing = computed(() => this.failureText() !== null && this.failure() === 404);
 
   private started = false;
 

@@ -15,7 +15,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronUp, globeOutline, locate } from 'ionicons/icons';
+import { chevronUp, locate, mapOutline } from 'ionicons/icons';
 import { LatLngBounds, Marker, latLngBounds } from 'leaflet';
 import { BODY_CONFIG } from '../../../environments/environment';
 import { DebugLog } from '../../services/debug-log.service';
@@ -27,7 +27,7 @@ import { pinAddress, pointOf, popupHtml } from './map-place';
 import { PLACE_ZOOM, TownMap, pinMarker } from './town-map';
 import { injectMapStart } from './map-start';
 
-addIcons({ chevronUp, globeOutline, locate });
+addIcons({ chevronUp, locate, mapOutline });
 
 /**
  * The pull-down map panel that a screen lays over its content: the place that the host

@@ -1,23 +1,22 @@
+import type { BodyConfig } from '../../../environments/environment';
+import { isWebAddress } from '../../services/device/web-address';
+
+const OSM_SOURCE = '© OpenStreetMap';
 const OSM_COPYRIGHT = 'https://www.openstreetmap.org/copyright';
 
-/** Whether a tile template points at OpenStreetMap's own tile servers. */
-export function isOpenStreetMapTiles(template: string): boolean {
-  try {
-    const host = new URL(template.replace(/\{s\}/g, 'a')).hostname;
-    return host === 'openstreetmap.org' || host.endsWith('.openstreetmap.org');
-  } catch {
-    return false;
-  }
-}
-
-const escapeAttribute = (text: string) =>
+const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const link = (href: string, text: string) => `<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`;
 
 /**
  * The map's attribution (HTML, as Leaflet takes it): the developer, linked to its site,
- * and OpenStreetMap as its tile licence asks when the tiles are OpenStreetMap's.
+ * and the tiles' source as their licence asks, "© OpenStreetMap" with its copyright page
+ * unless the body names another source. A source named without a web page is plain text.
  */
-export function tileAttribution(tileUrl: string, developerUrl: string): string {
-  const developer = `© <a href="${escapeAttribute(developerUrl)}">CorvalloNet srl</a>`;
-  return isOpenStreetMapTiles(tileUrl) ? `${developer}, © <a href="${OSM_COPYRIGHT}">OpenStreetMap</a>` : developer;
+export function tileAttribution(body: Pick<BodyConfig, 'developerUrl' | 'tileAttribution' | 'tileAttributionUrl'>): string {
+  const source = body.tileAttribution?.trim() || OSM_SOURCE;
+  const page = body.tileAttributionUrl ?? (body.tileAttribution?.trim() ? '' : OSM_COPYRIGHT);
+  const tiles = isWebAddress(page) ? link(page, source) : escapeHtml(source);
+  return `© ${link(body.developerUrl, 'CorvalloNet srl')}, ${tiles}`;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { isOpenStreetMapTiles, tileAttribution } from './map-attribution';
+import { tileAttribution } from './map-attribution';
 import { pinAddress, pointOf, popupHtml } from './map-place';
 
 describe('pointOf', () => {
@@ -53,23 +53,29 @@ describe('popupHtml', () => {
 });
 
 describe('the map attribution', () => {
+  const DEV = 'https://dev.example.it';
   it.each([
-    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', true],
-    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', true],
-    ['https://tiles.example.it/{z}/{x}/{y}.png', false],
-    ['https://openstreetmap.org.example.it/{z}/{x}/{y}.png', false],
-    ['not an address {z}{x}{y}', false],
-  ])('%s is OpenStreetMap\'s: %s', (template, osm) => {
-    expect(isOpenStreetMapTiles(template)).toBe(osm);
-  });
-
-  it('names the developer, linked to its site, and OpenStreetMap when the tiles are theirs', () => {
-    expect(tileAttribution('http://127.0.0.1:3199/tiles/{z}/{x}/{y}.png', 'https://dev.example.it')).toBe(
-      '© <a href="https://dev.example.it">CorvalloNet srl</a>',
-    );
-    expect(tileAttribution('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://dev.example.it/a?b="c"&d')).toBe(
-      '© <a href="https://dev.example.it/a?b=&quot;c&quot;&amp;d">CorvalloNet srl</a>, ' +
-        '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
-    );
+    [
+      'the tiles of OpenStreetMap by default',
+      { developerUrl: DEV },
+      '© <a href="https://dev.example.it">CorvalloNet srl</a>, <a href="https://www.openstreetmap.org/copyright">© OpenStreetMap</a>',
+    ],
+    [
+      "the body's own source with its page, escaped",
+      { developerUrl: 'https://dev.example.it/a?b="c"&d', tileAttribution: '© Regione <Veneto> & co', tileAttributionUrl: 'https://geo.example.it/licenza' },
+      '© <a href="https://dev.example.it/a?b=&quot;c&quot;&amp;d">CorvalloNet srl</a>, <a href="https://geo.example.it/licenza">© Regione &lt;Veneto&gt; &amp; co</a>',
+    ],
+    [
+      'a source without a page, as text',
+      { developerUrl: DEV, tileAttribution: '© Mappe locali' },
+      '© <a href="https://dev.example.it">CorvalloNet srl</a>, © Mappe locali',
+    ],
+    [
+      'a page that is no web address, not linked',
+      { developerUrl: DEV, tileAttributionUrl: 'javascript:alert(1)' },
+      '© <a href="https://dev.example.it">CorvalloNet srl</a>, © OpenStreetMap',
+    ],
+  ])('%s', (_name, body, html) => {
+    expect(tileAttribution(body)).toBe(html);
   });
 });

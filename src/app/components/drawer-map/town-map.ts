@@ -10,10 +10,13 @@ const OUTSIDE_LINKS = '.leaflet-control-attribution, .leaflet-popup-content';
 /** The zoom level of a new map and of a place shown on it. */
 export const PLACE_ZOOM = 15;
 
-/** Every pin picture is drawn 36 × 45 with its tip at (20, 44). */
+/**
+ * Every pin picture is drawn 36 × 45 with its tip at (20, 44), in a transparent frame
+ * 4 pixels wider on each side (the class's padding) that makes it a finger's target.
+ */
 export const pinMarker = (at: MapPoint, iconUrl: string, alt: string, interactive = true): Marker =>
   marker([at.lat, at.lng], {
-    icon: icon({ iconUrl, iconSize: [36, 45], iconAnchor: [20, 44], popupAnchor: [-2, -40] }),
+    icon: icon({ iconUrl, className: 'pin-marker', iconSize: [36, 45], iconAnchor: [24, 44], popupAnchor: [-2, -40] }),
     alt,
     interactive,
     keyboard: interactive,
@@ -42,7 +45,7 @@ export class TownMap {
     });
     new Control.Zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(this.map);
     new Control.Attribution({ position: attributionAt }).addTo(this.map);
-    tileLayer(body.tileUrl, { attribution: tileAttribution(body.tileUrl, body.developerUrl) }).addTo(this.map);
+    tileLayer(body.tileUrl, { attribution: tileAttribution(body) }).addTo(this.map);
     element.addEventListener('click', this.openLinksOutside, true);
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
     this.resize?.observe(element);

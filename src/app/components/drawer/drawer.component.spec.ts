@@ -123,7 +123,7 @@ describe('DrawerComponent news', () => {
 });
 
 describe('DrawerComponent weather', () => {
-  it('shows the reply with the temperature cut towards zero', async () => {
+  it('shows the reply with the temperature rounded to the nearest degree', async () => {
     const { drawer, weatherReply, settle } = setup();
     expect(drawer.meteo()).toEqual({ meteo: '00' });
     weatherReply.resolve({ ok: true, data: { weather: [{ icon: '01n' }], main: { temp: -0.4, humidity: 70 }, wind: { speed: 2.1, deg: 350 } } });

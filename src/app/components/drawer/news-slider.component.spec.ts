@@ -29,13 +29,14 @@ describe('NewsSliderComponent', () => {
     expect(el.querySelectorAll('.excerpt')[4]?.textContent).toBe('Testo 5');
   });
 
-  it('a dot for a slide not drawn yet draws them all at once, and scrolls there', async () => {
+  it('"Notizia successiva" to a slide not drawn yet draws them all at once, and scrolls there', async () => {
     // jsdom has neither scrolling nor media queries.
     const scrollTo = vi.fn();
     Object.assign(HTMLElement.prototype, { scrollTo });
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
     const { fixture, el, drawn } = setup(4);
-    (el.querySelectorAll('.dot')[3] as HTMLButtonElement).click();
+    fixture.componentInstance.current.set(1);
+    el.querySelector<HTMLButtonElement>('button[aria-label="Notizia successiva"]')!.click();
     // One frame: well before the slides would come by themselves.
     await vi.advanceTimersByTimeAsync(16);
     fixture.detectChanges();

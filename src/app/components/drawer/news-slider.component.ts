@@ -25,8 +25,8 @@ function whenIdle(task: () => void): void {
 
 /**
  * The latest news as slides with page dots; a tap on a slide chooses its item.
- * The browser's own scroll snapping does the swiping; the dots and the arrow keys scroll
- * the track, and the current dot follows wherever the track comes to rest.
+ * The browser's own scroll snapping does the swiping; the previous and next buttons and
+ * the arrow keys scroll the track, and the current dot follows wherever the track comes to rest.
  */
 @Component({
   selector: 'app-news-slider',
@@ -44,7 +44,7 @@ export class NewsSliderComponent {
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private frame = 0;
-  /** The slide a dot or an arrow key is scrolling to: until it is reached, it is the current one. */
+  /** The slide a button or an arrow key is scrolling to: until it is reached, it is the current one. */
   private heading: number | null = null;
 
   private readonly drawAll = signal(false);
@@ -63,6 +63,12 @@ export class NewsSliderComponent {
     // A link inside the excerpt must not lead out of the app.
     event.preventDefault();
     this.choose.emit(id);
+  }
+
+  /** The previous or next slide, from the buttons beside the dots; nothing past either end. */
+  step(by: -1 | 1): void {
+    const target = this.current() + by;
+    if (target >= 0 && target < this.slides().length) this.goTo(target);
   }
 
   goTo(index: number): void {

@@ -48,17 +48,24 @@ export function readWeather(reply: unknown): WeatherRow {
   const wind = recordOf(r['wind']);
   return {
     meteo: iconCode(first['icon']),
-    temperatura: truncateTemperature(main['temp']),
+    temperatura: roundTemperature(main['temp']),
     umidita: finite(main['humidity']),
     vento: finite(wind['speed']),
     direzione: formatWindDirection(wind['deg']),
   };
 }
 
-/** Whole degrees, cut towards zero; a value just below zero shows as 0, never as -0. */
-export function truncateTemperature(temp: unknown): number | undefined {
+/** Whole degrees, to the nearest (12.7 gives 13); a value that rounds to zero shows as 0, never as -0. */
+export function roundTemperature(temp: unknown): number | undefined {
   const t = finite(temp);
-  return t === undefined ? undefined : Math.trunc(t) + 0;
+  return t === undefined ? undefined : Math.round(t) + 0;
+}
+
+const ITALIAN_NUMBER = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 2, useGrouping: false });
+
+/** A number as Italian writes it, with the decimal comma (2.6 gives "2,6"); no value gives the empty text. */
+export function italianNumber(value: number | undefined): string {
+  return value === undefined ? '' : ITALIAN_NUMBER.format(value + 0);
 }
 
 export function iconCode(code: unknown): string {

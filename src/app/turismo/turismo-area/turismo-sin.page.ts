@@ -45,33 +45,36 @@ addIcons({ callOutline, globeOutline, mailOutline });
     </app-content-detail>
 
     <ng-template #dettaglio>
+      <!-- A heading with nothing under it says nothing: a place without any of the four has no block. -->
       @if (place(); as p) {
-        <section class="dettaglio" aria-labelledby="dettaglio-title">
-          <h3 id="dettaglio-title">Dettaglio</h3>
-          @if (p.indirizzo) {
-            <ion-grid>
-              <ion-row>
-                <ion-col size="3" class="dettaglio-label">Indirizzo</ion-col>
-                <ion-col size="9" class="dettaglio-value indirizzo" [innerHTML]="p.indirizzo"></ion-col>
-              </ion-row>
-            </ion-grid>
-          }
-          @if (p.tel) {
-            <ion-button expand="block" class="tel" [href]="telLink(p.tel)">
-              <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>Tel. {{ p.tel }}
-            </ion-button>
-          }
-          @if (p.email) {
-            <ion-button expand="block" class="email" [href]="mailtoLink(p.email)">
-              <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>Scrivi una mail
-            </ion-button>
-          }
-          @if (isWebAddress(p.sito)) {
-            <ion-button expand="block" class="sito" (click)="openSite(p.sito)">
-              <ion-icon slot="start" name="globe-outline" aria-hidden="true"></ion-icon>Visita il sito
-            </ion-button>
-          }
-        </section>
+        @if (p.indirizzo || p.tel || p.email || isWebAddress(p.sito)) {
+          <section class="dettaglio" aria-labelledby="dettaglio-title">
+            <h3 id="dettaglio-title">Dettaglio</h3>
+            @if (p.indirizzo) {
+              <ion-grid>
+                <ion-row>
+                  <ion-col size="3" class="dettaglio-label">Indirizzo</ion-col>
+                  <ion-col size="9" class="dettaglio-value indirizzo" [innerHTML]="p.indirizzo"></ion-col>
+                </ion-row>
+              </ion-grid>
+            }
+            @if (p.tel) {
+              <ion-button expand="block" class="tel" [href]="telLink(p.tel)">
+                <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>Tel. {{ p.tel }}
+              </ion-button>
+            }
+            @if (p.email) {
+              <ion-button expand="block" class="email" [href]="mailtoLink(p.email)">
+                <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>Scrivi una mail
+              </ion-button>
+            }
+            @if (isWebAddress(p.sito)) {
+              <ion-button expand="block" class="sito" (click)="openSite(p.sito)">
+                <ion-icon slot="start" name="globe-outline" aria-hidden="true"></ion-icon>Visita il sito
+              </ion-button>
+            }
+          </section>
+        }
       }
     </ng-template>
   `,
