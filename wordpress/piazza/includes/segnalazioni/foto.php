@@ -27,9 +27,7 @@ function piazza_prepara_foto( string $path ): ?array {
 	if ( ! piazza_jpeg_integro( $path ) ) {
 		return null;
 	}
-	// Only the GD editor is asked: it keeps no metadata when it saves.
-	$only_gd = fn() => array( 'WP_Image_Editor_GD' );
-	add_filter( 'wp_image_editors', $only_gd, 1000 );
+	add_filter( 'wp_image_editors', 'piazza_editori_foto', 1000 );
 	$dir = get_temp_dir();
 	$out = array();
 	try {
@@ -60,7 +58,7 @@ function piazza_prepara_foto( string $path ): ?array {
 			}
 		}
 	} finally {
-		remove_filter( 'wp_image_editors', $only_gd, 1000 );
+		remove_filter( 'wp_image_editors', 'piazza_editori_foto', 1000 );
 	}
 	return '' !== $out['foto'] && '' !== $out['miniatura'] ? $out : null;
 }
@@ -95,4 +93,22 @@ function piazza_jpeg_integro( string $path ): bool {
 	}
 	imagedestroy( $image );
 	return ! $damaged;
+}
+
+/**
+ * The editors that may re-encode a photo: GD, which keeps no metadata when it saves;
+ * without it, ImageMagick told to drop every profile (WordPress's own stripping keeps
+ * the EXIF data, and with it the position).
+ */
+function piazza_editori_foto(): array {
+	if ( WP_Image_Editor_GD::test() ) {
+		return array( 'WP_Image_Editor_GD' );
+	}
+	if ( class_exists( 'WP_Image_Editor_Imagick' ) && WP_Image_Editor_Imagick::test() ) {
+		if ( ! class_exists( 'Piazza_Editor_Imagick' ) ) {
+			require_once __DIR__ . '/foto-imagick.php';
+		}
+		return array( 'Piazza_Editor_Imagick' );
+	}
+	return array();
 }
