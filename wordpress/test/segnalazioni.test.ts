@@ -55,6 +55,13 @@ describe('stored privately', () => {
     expect(photo.includes(Buffer.from('Maria'))).toBe(true); // the sent photo did carry it
   });
 
+  it('turns a photo upright as the camera meant it, before its metadata goes', async () => {
+    const sideways = await sharp(photo).withMetadata({ orientation: 6 }).jpeg().toBuffer();
+    const id = await sendWithPhoto(wp.api, report(), sideways);
+    const kept = await sharp(Buffer.from(stored(id).foto, 'base64')).metadata();
+    expect([kept.width, kept.height, kept.orientation]).toEqual([480, 640, undefined]);
+  });
+
   it('shows staff the photo and its thumbnail through the permission-checked route', async () => {
     const src = await photoAddress(editor, withPhoto);
     const full = await editor.get(src);
