@@ -40,7 +40,7 @@ export async function startTestSite(): Promise<TestSite> {
     api: wp.api,
     login: wp.login,
     tool: (command, ...args) =>
-      execFileSync('php', [join(root as string, 'wordpress/dev/strumenti.php'), siteDir, command, ...args], { encoding: 'utf8' }).trim(),
+      execFileSync('php', [join(root as string, 'wordpress/dev/strumenti.php'), siteDir, command, ...args], { encoding: 'utf8', maxBuffer: 64 << 20 }).trim(),
     async stop() {
       await stopWordpress(dir);
       rmSync(dir, { recursive: true, force: true });
