@@ -160,8 +160,9 @@ const CASES: Case[] = [
     },
   },
   { name: 'the second page of a term', url: '/turismo/?status=publish&argomento-turismo=201&page=2', status: 200, json: (body) => expect(ids(body)).toEqual([5001]) },
-  { name: 'a term without places answers an empty page', url: '/turismo/?status=publish&argomento-turismo=304&page=1', status: 200, headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' }, json: (body) => expect(body).toEqual([]) },
-  { name: 'an empty collection answers [] on any page', url: '/turismo/?status=publish&argomento-turismo=304&page=2', status: 200, json: (body) => expect(body).toEqual([]) },
+  // A parent term files no place itself: its children's places are not its own.
+  { name: 'a term without places answers an empty page', url: '/turismo/?status=publish&argomento-turismo=40&page=1', status: 200, headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' }, json: (body) => expect(body).toEqual([]) },
+  { name: 'an empty collection answers [] on any page', url: '/turismo/?status=publish&argomento-turismo=40&page=2', status: 200, json: (body) => expect(body).toEqual([]) },
   { name: 'several terms at once', url: '/turismo/?argomento-turismo=401,402', status: 200, json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]) },
   { name: 'a malformed term filter', url: '/turismo/?argomento-turismo=abc', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'a term filter the post type does not have is ignored', url: '/news/?argomento-news=3', status: 200, headers: { 'x-wp-total': '27' } },
