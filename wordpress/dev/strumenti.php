@@ -6,7 +6,7 @@
  * php strumenti.php <site folder> valore <name>          an option's stored value, as JSON
  * php strumenti.php <site folder> segnalazioni           how many reports are stored
  * php strumenti.php <site folder> campi <id>             a report's stored fields, as JSON
- * php strumenti.php <site folder> limiti-azzera          forgets every client's rate
+ * php strumenti.php <site folder> limiti <reports> <status>   sets the rates per minute and forgets every client's
  * php strumenti.php <site folder> chiuso-da <id> <mesi>  moves a report's last change back in time
  * php strumenti.php <site folder> cron-ora <hook>        makes a scheduled job due now
  * php strumenti.php <site folder> cron                   runs the jobs that are due, as wp-cron.php does
@@ -62,7 +62,9 @@ switch ( $argv[2] ) {
 			)
 		);
 		break;
-	case 'limiti-azzera':
+	case 'limiti':
+		update_option( 'piazza_segnalazioni_al_minuto', (int) $piazza_args[0] );
+		update_option( 'piazza_stato_al_minuto', (int) $piazza_args[1] );
 		$wpdb->query( 'DELETE FROM ' . piazza_tabella( 'limiti' ) ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
 		break;
 	case 'chiuso-da':

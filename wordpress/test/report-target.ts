@@ -16,11 +16,7 @@ export const wordpressPlugin: ReportTarget = {
     opened++;
     site ??= startTestSite();
     const wp = await site;
-    const limits = (reports: number, status: number) => {
-      wp.tool('opzione', 'piazza_segnalazioni_al_minuto', String(reports));
-      wp.tool('opzione', 'piazza_stato_al_minuto', String(status));
-      wp.tool('limiti-azzera');
-    };
+    const limits = (reports: number, status: number) => wp.tool('limiti', String(reports), String(status));
     limits(options.reportsPerMinute ?? UNLIMITED, options.statusPerMinute ?? UNLIMITED);
     let staff: Session | null = null;
     return {

@@ -33,7 +33,13 @@ function freePort(): Promise<number> {
 export async function startTestSite(): Promise<TestSite> {
   const dir = join(root as string, 'wordpress/.test-data', `t${randomBytes(4).toString('hex')}`);
   const port = await freePort();
-  const wp = await startWordpress({ dir, port, log: () => {} });
+  let wp;
+  try {
+    wp = await startWordpress({ dir, port, log: () => {} });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   const siteDir = join(dir, 'sites/contenuti');
   return {
     url: wp.url,
