@@ -54,7 +54,7 @@ async function main() {
   run('npm', ['run', 'build']);
   const tools = ensureNativeTools();
   const cliEnv = { ...process.env, PATH: `${dirname(tools.node)}:${process.env.PATH}` };
-  const cap = (...args) => run(tools.node, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), ...args], { env: cliEnv });
+  const cap = (...args) => run(tools.node, [tools.require.resolve('@capacitor/cli/bin/capacitor'), ...args], { env: cliEnv });
 
   edit('capacitor.config.json', (t) => JSON.stringify({ ...JSON.parse(t), appId: body.appId, appName: body.appName }, null, 2) + '\n');
   for (const platform of ['android', 'ios']) if (!existsSync(join(root, platform))) cap('add', platform);
