@@ -63,6 +63,8 @@ add_filter(
 );
 
 add_filter( 'rest_allowed_cors_headers', fn( $headers ) => array_merge( (array) $headers, array( PIAZZA_HEADER_CHIAVE ) ) );
+// The app waits as long as a 429 asks: it must be able to read Retry-After from another origin.
+add_filter( 'rest_exposed_cors_headers', fn( $headers ) => array_merge( (array) $headers, array( 'Retry-After' ) ) );
 
 function piazza_limite_segnalazioni(): int {
 	return max( 1, (int) get_option( 'piazza_segnalazioni_al_minuto', 20 ) );
