@@ -35,5 +35,9 @@ export function detailFacts(posttype: ContentPosttype): { posttype: string; titl
   return { posttype, title, backTo: `/${posttype}` };
 }
 
-/** The sections whose lists and opened items are kept on the device. */
-export const KEPT_POSTTYPES: ReadonlySet<string> = new Set(CONTENT_SECTIONS.map((s) => s.posttype));
+/** The sections whose lists and opened items are kept on the device: every content section. */
+export function keptPosttypes(sections: readonly { posttype: string }[]): ReadonlySet<string> {
+  return new Set(sections.map((s) => s.posttype));
+}
+
+export const KEPT_POSTTYPES = keptPosttypes(CONTENT_SECTIONS);
