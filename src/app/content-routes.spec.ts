@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import { SearchSection, SEARCH_SECTIONS, searchSections } from './cerca/search-sections';
 import { SectionScreens, contentRoutes } from './content-routes';
-import { CONTENT_SECTIONS, KEPT_POSTTYPES, keptPosttypes } from './shared/content-sections';
+import { KEPT_POSTTYPES, keptPosttypes } from './services/kept-sections';
+import { CONTENT_SECTIONS } from './shared/content-sections';
 
 const screen = () => Promise.resolve(class {});
 const screens = (...posttypes: string[]): Record<string, SectionScreens> =>

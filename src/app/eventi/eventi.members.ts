@@ -1,4 +1,4 @@
-import { detailFacts, listFacts } from '../shared/content-sections';
+import { detailFacts, listFacts } from '../shared/section-facts';
 import { DetailMember } from '../components/content-detail/detail-member';
 import { ListMember } from '../components/paged-list/list-member';
 import { EventItem, EventThumb, toEventItem, toEventThumb } from './event-thumb';

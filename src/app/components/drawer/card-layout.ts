@@ -1,5 +1,6 @@
 import { Sezioni } from '../../../environments/environment';
-import { ContentPosttype, contentSection } from '../../shared/content-sections';
+import { ContentPosttype } from '../../shared/content-sections';
+import { contentSection } from '../../shared/section-facts';
 
 /** The light tint and title colour of a text-only card; cards with an icon are white. */
 export type CardTone = 'plain' | 'segnalazioni' | 'rifiuti' | 'turismo' | 'eventi';
