@@ -31,7 +31,6 @@ function setup() {
       { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, apiUrl: API } } },
     ],
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return { service: TestBed.inject(SegnalazioniService), http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
 }
 

@@ -1,11 +1,9 @@
-import { LOCALE_ID, provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../services/device/key-value-store';
@@ -14,12 +12,8 @@ import { DRAFT_STORAGE } from '../../services/report-draft.service';
 import { Result } from '../../services/result';
 import { CategoriaSegnalazione, ReportOutcome, Segnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
 import { SegnalazionePage, categoriesOf } from './segnalazione.page';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { flush } from '../../../testing/flush';
+import { screenProviders } from '../../../testing/screen-providers';
 
 const FILLED = {
   luogo: 'Piazza Grande',
@@ -65,10 +59,7 @@ function setup(opts: { categories?: Result<unknown[]>; stored?: Record<string, s
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: LOCALE_ID, useValue: 'it' },
+      ...screenProviders(),
       { provide: SegnalazioniService, useValue: service },
       { provide: PhotoService, useValue: photoService },
       { provide: KEY_VALUE_STORE, useValue: store },
@@ -123,9 +114,9 @@ describe('SegnalazionePage', () => {
   it('stays disabled until the categories arrive; with no reply it says so and stays disabled', async () => {
     const { page, alerts } = setup({ categories: { ok: false, status: 0 } });
     expect(page.validations_form.disabled).toBe(true);
-    await flush();
+    await flush(10);
     await vi.dynamicImportSettled();
-    await flush();
+    await flush(10);
     expect(page.disable_form()).toBe(true);
     expect(page.validations_form.disabled).toBe(true);
     expect(alerts).toEqual([
@@ -135,15 +126,15 @@ describe('SegnalazionePage', () => {
 
   it('sends without a fix: empty position, the fields as typed, one report however often "Segnala" is pressed', async () => {
     const { page, sent, fill } = setup();
-    await flush();
+    await flush(10);
     fill();
     expect(page.canSend()).toBe(true);
     void page.onSubmit();
     void page.onSubmit();
-    await flush();
+    await flush(10);
     expect(page.canSend()).toBe(false);
     void page.onSubmit();
-    await flush();
+    await flush(10);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.record).toEqual({ lat: '', lng: '', tipologia: 12, ...FILLED, cellulare: '333 123 4567' });
   });
@@ -154,12 +145,12 @@ describe('SegnalazionePage', () => {
     ['without a reply', { kind: 'failed', status: 0 } as ReportOutcome, 'Connessione internet assente'],
   ])('a report %s keeps the form and the screen and can be sent again', async (_name, outcome, text) => {
     const { page, sent, fill, texts, nav } = setup();
-    await flush();
+    await flush(10);
     fill();
     void page.onSubmit();
-    await flush();
+    await flush(10);
     sent[0]!.answer(outcome);
-    await flush();
+    await flush(10);
     expect(texts()).toContain(text);
     expect(page.validations_form.getRawValue().nome).toBe('Maria');
     expect(page.canSend()).toBe(true);
@@ -169,17 +160,17 @@ describe('SegnalazionePage', () => {
   it('a failed upload keeps the photo and the form; the second try goes out with the photo', async () => {
     const photo = { filepath: '1.jpeg', webviewPath: 'data:x' };
     const { page, sent, fill, texts, photoService } = setup({ photos: [photo] });
-    await flush();
+    await flush(10);
     fill();
     void page.onSubmit();
-    await flush();
+    await flush(10);
     sent[0]!.answer({ kind: 'failed', status: 0 });
-    await flush();
+    await flush(10);
     expect(texts()).toContain('errore nella segnalazione...');
     expect(photoService.deleteAll).not.toHaveBeenCalled();
     expect(page.photos()).toEqual([photo]);
     void page.onSubmit();
-    await flush();
+    await flush(10);
     expect(sent.map((s) => s.photo)).toEqual([true, true]);
   });
 
@@ -208,7 +199,7 @@ describe('SegnalazionePage', () => {
   it('brings a kept draft back, with its category once the categories arrive', async () => {
     const draft = { ...FILLED, tipologia: '12', phone: '333 123 4567' };
     const { page } = setup({ stored: { [DRAFT_STORAGE]: JSON.stringify(draft) } });
-    await flush();
+    await flush(10);
     const v = page.validations_form.getRawValue();
     expect({ ...v, country_phone: v.country_phone.phone }).toMatchObject({ ...FILLED, tipologia: 12, country_phone: '333 123 4567', terms: false });
     expect(page.validations_form.pristine).toBe(true);
@@ -217,7 +208,7 @@ describe('SegnalazionePage', () => {
   it('keeps the whole draft, its category included, when the categories do not arrive', async () => {
     const stored = JSON.stringify({ ...FILLED, tipologia: '12', phone: '333' });
     const { kv } = setup({ categories: { ok: false, status: 500 }, stored: { [DRAFT_STORAGE]: stored } });
-    await flush();
+    await flush(10);
     expect(kv.get(DRAFT_STORAGE)).toBe(stored);
   });
 
@@ -225,7 +216,7 @@ describe('SegnalazionePage', () => {
     'ignores a kept draft that is %s',
     async (_name, stored) => {
       const { page } = setup({ stored: { [DRAFT_STORAGE]: stored } });
-      await flush();
+      await flush(10);
       expect(page.disable_form()).toBe(false);
       expect(page.validations_form.getRawValue()).toMatchObject({ nome: '', tipologia: '' });
     },
