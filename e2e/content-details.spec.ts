@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh } from './support';
+import { expectAt, topPage, pullToRefresh, recordOpened, dialogsOf } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -20,23 +20,6 @@ function requestsSeen(page: Page): string[] {
     if (path.startsWith('/wp-json/wp/v2/')) seen.push(path.slice('/wp-json/wp/v2/'.length));
   });
   return seen;
-}
-
-/** Keeps the addresses that the app hands to window.open, and opens nothing. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => (w.__opened.push(args), null);
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-}
-
-/** Every dialog that a script of the page would open. */
-function dialogsOf(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
-  return dialogs;
 }
 
 test.describe('detail screens', () => {

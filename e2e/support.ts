@@ -27,3 +27,20 @@ export async function pullToRefresh(page: Page) {
   await touch('touchEnd', 320);
   await cdp.detach();
 }
+
+/** Keeps the arguments that the app hands to window.open, and opens nothing; the returned function reads them. */
+export async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: unknown[][] };
+    w.__opened = [];
+    window.open = (...args: unknown[]) => (w.__opened.push(args), null);
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+}
+
+/** Every dialog that a script of the page would open. */
+export function dialogsOf(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
+  return dialogs;
+}
