@@ -150,6 +150,37 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     },
   },
   {
+    name: '"Le mie segnalazioni", every state, a row open',
+    path: '/segnalazioni',
+    ready: '.picture',
+    open: async (page) => {
+      const base = { categoria: 'Strade e marciapiedi', oggetto: 'Buca in via Roma' };
+      const record = {
+        lat: '', lng: '', tipologia: 14, luogo: 'Via Roma', oggetto: 'Lampione spento', descrizione: 'Da tre giorni',
+        nome: 'Maria', cognome: 'Bianchi', residenza: 'Borgo', indirizzo_residenza: 'Via Po 2', email: 'maria@example.it', cellulare: '333 123 4567',
+      };
+      const letto = Date.UTC(2026, 11, 24, 9);
+      const reports = [
+        { ...base, chiave: 'a'.repeat(20), id: null, data: 6, stato: 'in-attesa', oggetto: 'Lampione spento', invio: { record, foto: null, failures: 1 } },
+        { ...base, chiave: 'b'.repeat(20), id: null, data: 5, stato: 'da-correggere', invio: { record, foto: null, failures: 0 } },
+        { ...base, chiave: 'c'.repeat(20), id: 1, data: 4, stato: 'inviata', ufficio: { kind: 'stato', stato: 'presa in carico', aggiornato: '2026-12-24T10:15:00', nota: 'Squadra in arrivo.', letto } },
+        { ...base, chiave: 'd'.repeat(20), id: 2, data: 3, stato: 'inviata', ufficio: { kind: 'stato', stato: 'risolta', aggiornato: '', nota: '', letto } },
+        { ...base, chiave: 'e'.repeat(20), id: 3, data: 2, stato: 'inviata', ufficio: { kind: 'stato', stato: 'respinta', aggiornato: '', nota: '', letto } },
+        { ...base, chiave: 'f'.repeat(20), id: 4, data: 1, stato: 'inviata', ufficio: { kind: 'non-disponibile', letto } },
+      ];
+      // Read offline, so that the kept states stay as they are.
+      await page.route('**/stato_segnalazione/**', (route) => route.abort('internetdisconnected'));
+      await page.route('**/add_segnalazione', (route) => route.abort('internetdisconnected'));
+      await page.evaluate((list) => localStorage.setItem('CapacitorStorage.mie-segnalazioni', JSON.stringify(list)), reports);
+      await page.reload();
+      await expectAt(page, '/segnalazioni');
+      const rows = topPage(page).locator('app-mie-segnalazioni li');
+      await expect(rows).toHaveCount(6);
+      await rows.nth(2).locator('button.row').click();
+      await expect(rows.nth(2)).toContainText("Nota dell'ufficio");
+    },
+  },
+  {
     name: 'the open map drawer',
     path: '/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta',
     ready: '.leaflet-marker-icon',
@@ -194,7 +225,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await screen.act?.(page);
           if (state === 'content' && screen.ready) await expect(topPage(page).locator(screen.ready).first()).toBeVisible();
           if (screen.alertWhen?.includes(state)) await expect(page.locator('ion-alert')).toBeVisible();
-          if (screen.passing) {
+          // With an alert the passing toast is gone before the alert shows.
+          if (screen.passing && !screen.alertWhen?.includes(state)) {
             await expect(page.locator(screen.passing)).toBeVisible();
             await expect(page.locator(screen.passing)).toHaveCount(0);
           }

@@ -29,14 +29,7 @@ export const EVERY_ROUTE: RouteCase[] = [
   { path: '/gestori', ready: 'app-content-rows ion-item' },
   { path: '/gestori-details/8001', ready: '.detail-title' },
   { path: '/segnalazioni', ready: '.picture' },
-  {
-    path: '/segnalazione',
-    ready: 'ion-select:not([disabled])',
-    pending: {
-      reflow: 'the label "Indirizzo di Residenza" and the privacy checkbox\'s label run off the screen',
-      targets: 'the link "Leggi l\'informativa" is 17 pixels high',
-    },
-  },
+  { path: '/segnalazione', ready: 'ion-select:not([disabled])' },
   { path: '/turismo', ready: 'swiper-slide' },
   { path: '/turismo-citta', ready: '.detail-title' },
   { path: '/turismo-comearrivare', ready: '.leaflet-marker-icon' },

@@ -1,6 +1,6 @@
-import { APIRequestContext, Page, Route, expect, test } from '@playwright/test';
+import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import reportFields from '../wordpress/piazza/report-fields.json';
-import { expectAt, titleOf, topPage } from './support';
+import { expectAt, pullToRefresh, titleOf, topPage } from './support';
 
 const SERVER = 'http://127.0.0.1:3199';
 const isAdd = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/add_segnalazione');
@@ -19,6 +19,21 @@ const thumbnails = (page: Page) => form(page).locator('.photo img');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const isDisabled = (button: ReturnType<typeof segnala>) => expect(button).toHaveClass(/button-disabled/);
 const isEnabled = (button: ReturnType<typeof segnala>) => expect(button).not.toHaveClass(/button-disabled/);
+const missingLine = (page: Page) => form(page).locator('.missing');
+const isStatus = (url: URL) => /\/wp-json\/wp\/v2\/stato_segnalazione\/\d+$/.test(url.pathname);
+const notSentAlert = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Segnalazione non inviata' });
+const QUEUED = 'La segnalazione sarà inviata appena torna la connessione.';
+const myReports = (page: Page) => topPage(page).locator('app-mie-segnalazioni');
+const reportRow = (page: Page, subject: string) => myReports(page).locator('li').filter({ hasText: subject });
+
+/**
+ * The connection returns: the view tells the app with its `online` event. The tests' private
+ * network has no interface but loopback, so the browser's own signal cannot be toggled; the
+ * event is sent as the browser would send it.
+ */
+async function connectionReturns(page: Page) {
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}
 
 /** A subject no other test uses, to find this test's report among the server's. */
 const uniqueSubject = (label: string) => `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
@@ -108,8 +123,10 @@ test.describe('reports landing screen', () => {
     await expect(titleOf(page)).toHaveText('Segnalazioni');
     const content = topPage(page).locator('ion-content');
     await expect(content).toContainText(
-      'Il Comune di Unione dei Comuni della Valbreno dispone di un apposito servizio online per la segnalazione di guasti e disservizi.',
+      'Unione dei Comuni della Valbreno dispone di un apposito servizio online per la segnalazione di guasti e disservizi.',
     );
+    await expect(content).not.toContainText('Il Comune di');
+    await expect(content).not.toContainText('registr');
     await expect(content.getByText('Segnalare è semplice!', { exact: true })).toBeVisible();
     await expect(content.locator('b').first()).toHaveText('servizio online è accessibile in qualsiasi momento');
     const button = content.locator('ion-button');
@@ -126,6 +143,9 @@ test.describe('reports landing screen', () => {
 });
 
 test.describe('report form', () => {
+  // Several of these fill the whole form, take a photo and reload the app more than once.
+  test.describe.configure({ timeout: 60_000 });
+
   test('opens with the categories; "Segnala" waits for every rule; messages after a change', async ({ page }) => {
     await openForm(page);
     await field(page, 'tipologia').click();
@@ -144,7 +164,7 @@ test.describe('report form', () => {
 
     await input(page, 'email').fill('maria@example.i');
     await input(page, 'email').blur();
-    await expect(form(page).locator('.error-message')).toHaveText(['Perfavore inserisci una email valida.']);
+    await expect(form(page).locator('.error-message')).toHaveText(['Per favore inserisci una email valida.']);
     // Ionic draws a touched field that breaks a rule in the error colour.
     await expect(field(page, 'email')).toHaveClass(/\bion-touched\b/);
     await expect(field(page, 'email')).toHaveClass(/\bion-invalid\b/);
@@ -154,16 +174,22 @@ test.describe('report form', () => {
     await expect(form(page).locator('.error-message')).toHaveText(['Campo obbligatorio.']);
     await input(page, 'email').fill('maria@[10.0.0.1]');
     await input(page, 'phone').fill('12');
-    await expect(form(page).locator('.error-message')).toHaveText(['Perfavore inserisci un numero di telefono valido.']);
+    await expect(form(page).locator('.error-message')).toHaveText(['Per favore inserisci un numero di telefono valido.']);
     await input(page, 'phone').fill('+33 6 12 34 56 78');
+    await isEnabled(segnala(page));
+    // Blanks alone are no town of residence.
     await input(page, 'residenza').fill('   ');
+    await isDisabled(segnala(page));
+    await expect(missingLine(page)).toHaveText('Da completare per inviare: Città di Residenza.');
+    await input(page, 'residenza').fill('Borgo Valbreno');
     await isEnabled(segnala(page));
     await field(page, 'terms').click();
-    await expect(form(page).locator('.error-message')).toHaveText(['Perfavore accetta le Privacy Policy.']);
+    await expect(form(page).locator('.error-message')).toHaveText(['Per favore accetta le Privacy Policy.']);
     await isDisabled(segnala(page));
 
     await expect(form(page).getByRole('link', { name: "Leggi l'informativa" })).toHaveAttribute('href', `${SERVER}/privacy`);
     await expect(form(page)).toContainText("Procedendo con la compilazione e con l'invio di questo modulo, Lei acconsente");
+    await expect(form(page)).toContainText("dell'articolo 13 del Regolamento (UE) 2016/679");
   });
 
   test('counts towards the intake limits and stops typing at them', async ({ page }) => {
@@ -198,8 +224,9 @@ test.describe('report form', () => {
     const request_ = await sent;
     expect(new URL(request_.url()).search).toBe('');
     expect(Object.keys(request_.postDataJSON())).toEqual([
-      'lat', 'lng', 'tipologia', 'luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'cellulare',
+      'lat', 'lng', 'tipologia', 'luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'cellulare', 'chiave',
     ]);
+    expect(request_.postDataJSON().chiave).toMatch(/^[0-9a-f-]{36}$/);
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
     await expectAt(page, '/segnalazioni');
     const reports = await received(request, subject);
@@ -260,57 +287,105 @@ test.describe('report form', () => {
     await expect(thumbnails(page)).toHaveCount(0);
   });
 
-  test('without a connection the categories give the alert and the form stays disabled', async ({ page }) => {
+  test('without a connection and no category known: the alert alone, the form usable, and it recovers when the connection returns', async ({ page }) => {
     await page.route(isCategories, (route) => route.abort('internetdisconnected'));
     await page.goto('/segnalazione');
     await expectAt(page, '/segnalazione');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore');
     await expect(alert).toContainText("Per sfruttare al meglio le potenzialità dell'app è necessario attivare la connessione");
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(field(page, 'luogo')).toHaveClass(/input-disabled/);
-    await isDisabled(cameraButton(page));
-    await isDisabled(segnala(page));
-    await expect(form(page).getByRole('link', { name: "Leggi l'informativa" })).toBeVisible();
+    // A draft can be written all the same.
+    await expect(field(page, 'luogo')).not.toHaveClass(/input-disabled/);
+    await isEnabled(cameraButton(page));
+    await input(page, 'luogo').fill('Piazza Grande');
+    await page.unroute(isCategories);
+    await connectionReturns(page);
+    await chooseCategory(page, 'Illuminazione pubblica');
+    expect((await values(page))[0]).toBe('Piazza Grande');
   });
 
-  test('a failed upload (500, then no connection) keeps form and photo; the next try arrives once', async ({ page, request }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`offline, the categories kept from an earlier visit are offered, with no alert (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openForm(page);
+      await page.route(isCategories, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expectAt(page, '/segnalazione');
+      await expect(field(page, 'luogo')).not.toHaveClass(/input-disabled/);
+      await chooseCategory(page, 'Rifiuti e decoro urbano');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      // Back online, the screen asks again and offers what the site offers now.
+      let asked = 0;
+      await page.unroute(isCategories);
+      await page.route(isCategories, (route) => {
+        asked++;
+        return route.fulfill({ json: [{ id: 99, categoria: 'Verde pubblico' }, { id: 15, categoria: 'Illuminazione pubblica' }] });
+      });
+      await connectionReturns(page);
+      await expect.poll(() => asked).toBe(1);
+      await chooseCategory(page, 'Verde pubblico');
+    });
+  }
+
+  test('says which required fields are missing, under "Segnala" and on a press of it', async ({ page }) => {
+    await openForm(page);
+    await expect(form(page).locator('.required-note')).toHaveText('I campi contrassegnati con * sono obbligatori');
+    await expect(field(page, 'luogo').locator('.required-mark')).toHaveText('*');
+    await expect(missingLine(page)).toContainText('Da completare per inviare: Tipologia, Luogo, Oggetto, Descrizione, Nome');
+    await expect(form(page).locator('.error-message')).toHaveCount(0);
+    // A press on the disabled button shows each field's own message.
+    await segnala(page).click({ force: true });
+    await expect(form(page).locator('.error-message')).toHaveCount(11);
+    await expect(form(page).locator('.error-message').last()).toHaveText('Per favore accetta le Privacy Policy.');
+    await fillReport(page, uniqueSubject('Campi'));
+    await expect(missingLine(page)).toHaveCount(0);
+    await input(page, 'oggetto').fill('  ');
+    await input(page, 'email').fill('maria@');
+    await expect(missingLine(page)).toHaveText('Da completare per inviare: Oggetto, Email (non valido).');
+    await expect(form(page).locator('.error-message')).toHaveText(['Campo obbligatorio.', 'Per favore inserisci una email valida.']);
+    await expect(input(page, 'email')).toHaveAttribute('type', 'email');
+    await expect(input(page, 'phone')).toHaveAttribute('inputmode', 'tel');
+    await expect(input(page, 'phone')).toHaveAttribute('autocomplete', 'tel');
+    await expect(input(page, 'nome')).toHaveAttribute('autocomplete', 'given-name');
+  });
+
+  test('a failed send (500) says so until dismissed; form and photo stay, and the next try arrives once', async ({ page, request }) => {
     await openForm(page);
     await takePhoto(page);
+    await expect(form(page).getByRole('button', { name: 'Rimuovi foto' })).toBeVisible();
     const subject = uniqueSubject('Ritento');
     await fillReport(page, subject);
-    const failures: ((route: Route) => Promise<void>)[] = [
-      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"boom"}' }),
-      (route) => route.abort('internetdisconnected'),
-    ];
+    let fail = true;
     await page.route(isAdd, (route) => {
-      const fail = failures.shift();
-      return fail ? fail(route) : route.continue();
+      if (!fail) return route.continue();
+      fail = false;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"boom"}' });
     });
-    for (let i = 0; i < 2; i++) {
-      await segnala(page).click();
-      await expect(toast(page, 'errore nella segnalazione...')).toBeVisible();
-      await expect(toast(page, 'errore nella segnalazione...')).toHaveCount(0, { timeout: 10_000 });
-      await expectAt(page, '/segnalazione');
-      await expect(thumbnails(page)).toHaveCount(1);
-      expect((await values(page))[1]).toBe(subject);
-      await isEnabled(segnala(page));
-    }
+    await segnala(page).click();
+    // An alert, which stays until the citizen dismisses it (a toast would go by itself).
+    await expect(notSentAlert(page)).toContainText('I dati restano nel modulo');
+    await notSentAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expectAt(page, '/segnalazione');
+    await expect(thumbnails(page)).toHaveCount(1);
+    expect((await values(page))[1]).toBe(subject);
     expect(await received(request, subject)).toHaveLength(0);
     await segnala(page).click();
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
+    await expect(toast(page, 'Puoi seguirla in «Le mie segnalazioni».')).toBeVisible();
     await expectAt(page, '/segnalazioni');
     expect(await received(request, subject)).toMatchObject([{ photo: true }]);
+    await expect(reportRow(page, subject)).toBeVisible();
   });
 
-  test('a report without a photo and without a connection says so and keeps the form', async ({ page }) => {
+  test('"Rimuovi foto" takes the photo away', async ({ page }) => {
     await openForm(page);
-    await fillReport(page, uniqueSubject('Offline'));
-    await page.route(isAdd, (route) => route.abort('internetdisconnected'));
-    await segnala(page).click();
-    await expect(toast(page, 'Connessione internet assente')).toBeVisible();
-    await isEnabled(segnala(page));
-    expect((await values(page))[0]).toBe('Piazza Grande');
+    await takePhoto(page);
+    await form(page).getByRole('button', { name: 'Rimuovi foto' }).click();
+    await expect(thumbnails(page)).toHaveCount(0);
+    await isEnabled(cameraButton(page));
   });
 
   test('double-tapping "Segnala" sends one report', async ({ page, request }) => {
@@ -335,14 +410,14 @@ test.describe('report form', () => {
     expect(await received(request, subject)).toHaveLength(1);
   });
 
-  test('a reply of 0 keeps the form and the screen', async ({ page }) => {
+  test('a reply of 0 says so until dismissed and keeps the form and the screen', async ({ page }) => {
     await openForm(page);
     const subject = uniqueSubject('Rifiutata');
     await fillReport(page, subject);
     await page.route(isAdd, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '0' }));
     await segnala(page).click();
-    await expect(toast(page, 'errore nella segnalazione...')).toBeVisible();
-    await expect(toast(page, 'errore nella segnalazione...')).toHaveCount(0, { timeout: 10_000 });
+    await expect(notSentAlert(page)).toContainText('non è stata accettata');
+    await notSentAlert(page).getByRole('button', { name: 'Ok' }).click();
     await expectAt(page, '/segnalazione');
     expect((await values(page))[1]).toBe(subject);
     await isEnabled(segnala(page));
@@ -394,5 +469,184 @@ test.describe('report form with a position fix', () => {
     await segnala(page).click();
     expect((await sent).postDataJSON()).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude });
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
+  });
+});
+
+/** The office changes a report's status on the stand-in's staff page, in a browser of its own. */
+async function setStatusOnStaffPage(browser: Browser, id: number, stato: string, nota: string) {
+  const staff = await browser.newContext({ httpCredentials: { username: 'staff', password: 'prova-staff-e2e' } });
+  const staffPage = await staff.newPage();
+  await staffPage.goto(`${SERVER}/staff?id=${id}`);
+  const block = staffPage.locator(`#segnalazione-${id}`);
+  await block.locator('select[name="stato"]').selectOption(stato);
+  await block.locator('textarea[name="nota"]').fill(nota);
+  await block.getByRole('button', { name: 'Salva lo stato' }).click();
+  await expect(staffPage).toHaveURL(`${SERVER}/staff?id=${id}`);
+  await expect(block.locator('dd').filter({ hasText: new RegExp(`^${stato}$`) })).toBeVisible();
+  await staff.close();
+}
+
+/** Sends a whole report from the form while the site answers, and gives its id on the site. */
+async function sendOnline(page: Page, subject: string): Promise<number> {
+  await openForm(page);
+  await fillReport(page, subject);
+  const answer = page.waitForResponse((r) => isAdd(new URL(r.url())));
+  await segnala(page).click();
+  const id = Number(await (await answer).json());
+  await expectAt(page, '/segnalazioni');
+  return id;
+}
+
+test.describe('"Le mie segnalazioni"', () => {
+  // Each test writes, sends and follows a whole report: longer than one screen's test.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('written and sent offline, the app reloaded, online again: the report arrives once, with its photo', async ({ page, request }) => {
+    await page.goto('/segnalazioni');
+    await expectAt(page, '/segnalazioni');
+    await expect(myReports(page)).toHaveCount(0);
+    await landingButton(page).click();
+    await expectAt(page, '/segnalazione');
+    await expect(field(page, 'luogo')).not.toHaveClass(/input-disabled/);
+    await takePhoto(page);
+    const subject = uniqueSubject('In coda');
+    await fillReport(page, subject);
+    await page.route(isAdd, (route) => route.abort('internetdisconnected'));
+    await segnala(page).click();
+    await expect(toast(page, QUEUED)).toBeVisible();
+    await expectAt(page, '/segnalazioni');
+    await expect(reportRow(page, subject)).toContainText('In attesa di invio');
+
+    // The form is free for a new report meanwhile.
+    await landingButton(page).click();
+    await expectAt(page, '/segnalazione');
+    await expect(field(page, 'luogo')).not.toHaveClass(/input-disabled/);
+    await expect(thumbnails(page)).toHaveCount(0);
+    expect(new Set(await values(page))).toEqual(new Set(['']));
+
+    await page.goto('/segnalazioni');
+    await expectAt(page, '/segnalazioni');
+    await expect(reportRow(page, subject)).toContainText('In attesa di invio');
+    expect(await received(request, subject)).toHaveLength(0);
+    await page.unroute(isAdd);
+    await connectionReturns(page);
+    // Sent: its status may already have been read as well.
+    await expect(reportRow(page, subject).locator('.badge')).toHaveText(/^(Inviata|Ricevuta)$/);
+    expect(await received(request, subject)).toMatchObject([{ photo: true, sentAs: 'multipart' }]);
+    // Once sent, nothing personal stays on the device.
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.mie-segnalazioni'));
+    expect(kept).toContain(subject);
+    expect(kept).not.toMatch(/Maria|maria@example\.it|333 123 4567/);
+  });
+
+  test('an answer lost on the way: the site stored it, the automatic resend keeps it one report', async ({ page, request }) => {
+    await openForm(page);
+    const subject = uniqueSubject('Risposta persa');
+    await fillReport(page, subject);
+    await page.route(
+      isAdd,
+      async (route) => {
+        await route.fetch();
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
+    await segnala(page).click();
+    await expect(toast(page, QUEUED)).toBeVisible();
+    await expectAt(page, '/segnalazioni');
+    expect(await received(request, subject)).toHaveLength(1);
+    const resent = page.waitForResponse((r) => isAdd(new URL(r.url())));
+    await connectionReturns(page);
+    await resent;
+    await expect(reportRow(page, subject).locator('.badge')).toHaveText(/^(Inviata|Ricevuta)$/);
+    expect(await received(request, subject)).toHaveLength(1);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a status changed by the office shows after a pull to refresh; offline, the last one read with its time (${colorScheme})`, async ({
+      page,
+      browser,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      const subject = uniqueSubject('Seguita');
+      const id = await sendOnline(page, subject);
+      const row = reportRow(page, subject);
+      // Read as the screen is entered.
+      await expect(row.locator('.badge')).toHaveText('Ricevuta');
+
+      await setStatusOnStaffPage(browser, id, 'presa in carico', 'Squadra in arrivo domattina.');
+      await pullToRefresh(page);
+      await expect(row.locator('.badge')).toHaveText('Presa in carico');
+      await row.getByRole('button', { name: new RegExp(subject) }).click();
+      await expect(row).toContainText("Nota dell'ufficio: Squadra in arrivo domattina.");
+      const readAt = await row.locator('.read').textContent();
+      expect(readAt).toMatch(/^Stato letto il \d{2} [a-z]+ \d{4} alle \d{2}:\d{2}\.$/);
+
+      const listRead = await myReports(page).locator('> .read').textContent();
+      expect(listRead).toMatch(/^Stati letti il \d{2} [a-z]+ \d{4} alle \d{2}:\d{2}; tira verso il basso per aggiornarli\.$/);
+      await page.route(isStatus, (route) => route.abort('internetdisconnected'));
+      await pullToRefresh(page);
+      await expect(row.locator('.badge')).toHaveText('Presa in carico');
+      await expect(row.locator('.read')).toHaveText(readAt!);
+      await expect(myReports(page).locator('> .read')).toHaveText(listRead!);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('an older site without the status route: "Stato non disponibile", never an error; a row can be removed', async ({ page }) => {
+    await page.route(isStatus, (route) =>
+      route.fulfill({ status: 404, json: { code: 'rest_no_route', message: 'Nessun percorso.', data: { status: 404 } } }),
+    );
+    const subject = uniqueSubject('Sito vecchio');
+    await sendOnline(page, subject);
+    await pullToRefresh(page);
+    const row = reportRow(page, subject);
+    await expect(row.locator('.badge')).toHaveText('Stato non disponibile');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await row.getByRole('button', { name: new RegExp(subject) }).click();
+    await row.getByRole('button', { name: "Rimuovi dall'elenco" }).click();
+    const confirm = page.locator('ion-alert');
+    await confirm.getByRole('button', { name: 'Rimuovi' }).click();
+    await expect(row).toHaveCount(0);
+  });
+
+  test('a queued report that the site refuses (0) is kept, and goes back to the form with its data', async ({ page }) => {
+    await openForm(page);
+    const subject = uniqueSubject('Da correggere');
+    await fillReport(page, subject);
+    await page.route(isAdd, (route) => route.abort('internetdisconnected'));
+    await segnala(page).click();
+    await expectAt(page, '/segnalazioni');
+    await page.unroute(isAdd);
+    await page.route(isAdd, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '0' }));
+    await connectionReturns(page);
+    const row = reportRow(page, subject);
+    await expect(row.locator('.badge')).toHaveText('Da correggere');
+    await row.getByRole('button', { name: new RegExp(subject) }).click();
+    await row.getByRole('button', { name: 'Riporta nel modulo' }).click();
+    await expectAt(page, '/segnalazione');
+    await expect.poll(() => values(page)).toEqual([
+      'Piazza Grande', subject, 'Il lampione è spento da tre giorni.', 'Maria', "D'Angelo", 'Borgo Valbreno', 'Via Po 2', 'maria@example.it', '333 123 4567',
+    ]);
+    await expect(field(page, 'tipologia')).toHaveJSProperty('value', 15);
+  });
+
+  test('a queued report can be cancelled, and is never sent', async ({ page, request }) => {
+    await openForm(page);
+    const subject = uniqueSubject('Annullata');
+    await fillReport(page, subject);
+    await page.route(isAdd, (route) => route.abort('internetdisconnected'));
+    await segnala(page).click();
+    await expectAt(page, '/segnalazioni');
+    const row = reportRow(page, subject);
+    await row.getByRole('button', { name: new RegExp(subject) }).click();
+    await row.getByRole('button', { name: "Annulla l'invio" }).click();
+    await page.locator('ion-alert').getByRole('button', { name: "Annulla l'invio" }).click();
+    await expect(row).toHaveCount(0);
+    await page.unroute(isAdd);
+    await connectionReturns(page);
+    await page.reload();
+    await expectAt(page, '/segnalazioni');
+    expect(await received(request, subject)).toHaveLength(0);
   });
 });

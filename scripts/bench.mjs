@@ -1,17 +1,19 @@
-// `npm run bench`: Piazza's first screen against a bare Ionic 9 app, side by side in one run.
-// Builds both for production (Piazza with a body that points at a local content server),
-// then measures: the JavaScript and stylesheet the first screen loads (gzip -9, brotli),
-// Lighthouse on /home and /news (median of interleaved runs), the first news slide and the
-// first list row under a throttled phone profile, the cost of appending list pages and the
-// heap after them, and the content server's throughput on a list page. Prints the figures
-// and the ratios against the targets, and writes them to bench/results/bench.json.
+// `npm run bench`: Piazza against a bare Ionic 9 app built the same way, side by side in one run.
+// Builds both for production with merged chunks (Piazza with a body that points at a local
+// content server), then measures: the JavaScript and stylesheet the first screen loads (gzip -9,
+// brotli), Lighthouse on /home against the bare app and on a list, the events and a notice
+// (median of interleaved runs), the first news slide and the first list row under a throttled
+// phone profile, the layout shift of every list and two details while they load, a list's first
+// opening from the home, the cost of appending list pages and the heap after them, and the
+// content server's throughput on a list page. Prints the figures and the targets, writes them to
+// bench/results/bench.json, and exits 1 when a target is missed.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
-import { appendPages, openBrowser, THROTTLED, timeFirst } from './bench/browser.mjs';
+import { appendPages, firstOpening, loadShift, openBrowser, THROTTLED, timeFirst } from './bench/browser.mjs';
 import { runLighthouse } from './bench/lighthouse.mjs';
 import { loadList } from './bench/server-load.mjs';
 import { firstScreenFiles, weigh } from './bench/sizes.mjs';
@@ -24,9 +26,15 @@ const PORTS = { content: 3177, app: 4177, reference: 4178 };
 const LIST_PAGES = 50;
 /** News items on the bench's content server: 60 pages of ten, beyond the demo news. */
 const GENERATED_NEWS = 600;
+/** The notice whose detail Lighthouse measures, and a news item with a picture. */
+const NOTICE = '/avvisi-details/1029';
+const NEWS_ITEM = '/news-details/2027';
 const TARGETS = {
-  initialJs: 1.15, // at most this times the bare app's, gzip
-  firstNews: 1.3, // first news slide at most this times the bare app's first row
+  initialJs: 1.1, // JavaScript alone, gzip, at most this times the bare app's
+  lighthouse: 90, // on /news, /eventi and a notice
+  cls: 0.01, // every screen measured
+  firstNews: 1.1, // first news slide at most this times the bare app's first row
+  firstOpening: 300, // ms from the tap on a home card to the list's first row
   appendGrowth: 1.5, // appending page 50 at most this times appending page 2
 };
 
@@ -39,20 +47,16 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
-// --- builds -------------------------------------------------------------------------
+// --- builds: both with the chunk merging Piazza's build uses ---------------------------
 const builds =
   run('node', ['scripts/ensure-install.mjs']) ||
   run('node', ['scripts/body.mjs'], { BODY: 'bench/body.json', BODY_OUT: 'src/environments/body.bench.generated.ts' }) ||
   run('node', ['scripts/build-web.mjs', 'bench'], { PRELOAD_KEEP_STATS: '1' }) ||
-  run('npx', ['ng', 'build', '--stats-json'], {}, resolve(root, 'bench/reference')) ||
-  // For the record only: the bare app with the chunk merging Piazza's build uses.
-  run('npx', ['ng', 'build', '--stats-json', '--output-path', '../../www-reference-merged'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, resolve(root, 'bench/reference'));
+  run('npx', ['ng', 'build', '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, resolve(root, 'bench/reference'));
 if (builds) process.exit(1);
 
 const APP_DIR = resolve(root, 'www-bench');
 const REF_DIR = resolve(root, 'www-reference');
-const MERGED_REF_DIR = resolve(root, 'www-reference-merged');
-const mergedReference = firstScreenFiles(JSON.parse(readFileSync(resolve(MERGED_REF_DIR, 'stats.json'), 'utf8')), 'src/app/list.page.ts');
 const stats = {
   piazza: firstScreenFiles(JSON.parse(readFileSync(resolve(APP_DIR, 'stats.json'), 'utf8')), 'src/app/home/home.page.ts'),
   reference: firstScreenFiles(JSON.parse(readFileSync(resolve(REF_DIR, 'stats.json'), 'utf8')), 'src/app/list.page.ts'),
@@ -77,6 +81,16 @@ const api = `http://127.0.0.1:${PORTS.content}/wp-json/wp/v2`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const REF = `http://127.0.0.1:${PORTS.reference}`;
 
+/** The screens whose layout shift is measured while they load, with what shows they have loaded. */
+const SHIFT_SCREENS = [
+  ['/avvisi', 'ion-item'],
+  ['/news', 'ion-card:not(.state-card)'],
+  ['/eventi', 'ion-item'],
+  ['/informazioni', 'ion-item'],
+  [NOTICE, '.detail-title'],
+  [NEWS_ITEM, '.detail-title'],
+];
+
 let browser;
 try {
   for (let i = 0; ; i++) {
@@ -89,9 +103,11 @@ try {
     await new Promise((r) => setTimeout(r, 200));
   }
 
-  // --- the throttled first screens, interleaved --------------------------------------
+  // --- the throttled first screens and the layout shifts, interleaved --------------------
   browser = await openBrowser(chromiumPath);
   const first = { news: [], newsRow: [], ref: [], refFcp: [], appFcp: [] };
+  const shifts = Object.fromEntries(SHIFT_SCREENS.map(([path]) => [path, []]));
+  const openings = { seen: [], requested: [] };
   const loaded = { piazza: new Set(), reference: new Set() };
   for (let i = 0; i < RUNS; i++) {
     const home = await timeFirst(browser, `${APP}/home`, '.news-slide');
@@ -104,6 +120,10 @@ try {
     first.newsRow.push(list.seen);
     home.scripts.forEach((s) => loaded.piazza.add(s));
     ref.scripts.forEach((s) => loaded.reference.add(s));
+    for (const [path, selector] of SHIFT_SCREENS) shifts[path].push(await loadShift(browser, `${APP}${path}`, selector));
+    const opening = await firstOpening(browser, `${APP}/home`, 'Eventi', 'ion-item', '/wp-json/wp/v2/eventi/');
+    openings.seen.push(opening.seen);
+    openings.requested.push(opening.requested);
   }
 
   // --- first-screen weight: the stats' chunks, and any further script the browser fetched first
@@ -113,30 +133,26 @@ try {
     weight[name] = { js: { ...weigh(dir, js), list: js }, css: { ...weigh(dir, stats[name].css), list: stats[name].css } };
   }
 
-  const mergedFiles = resolve(MERGED_REF_DIR, 'browser');
-  weight.referenceMerged = { js: { ...weigh(mergedFiles, mergedReference.js), list: mergedReference.js }, css: { ...weigh(mergedFiles, mergedReference.css), list: mergedReference.css } };
-
   // --- appending list pages -------------------------------------------------------------
   const appended = await appendPages(browser, `${APP}/news`, LIST_PAGES);
   await browser.close();
   browser = undefined;
 
   // --- Lighthouse, interleaved ------------------------------------------------------------
-  const lh = { home: [], news: [], reference: [] };
+  const LH_SCREENS = { home: `${APP}/home`, reference: `${REF}/home`, news: `${APP}/news`, eventi: `${APP}/eventi`, notice: `${APP}${NOTICE}` };
+  const lh = Object.fromEntries(Object.keys(LH_SCREENS).map((k) => [k, []]));
   for (let i = 0; i < RUNS; i++) {
-    lh.home.push(await runLighthouse(chromiumPath, `${APP}/home`));
-    lh.reference.push(await runLighthouse(chromiumPath, `${REF}/home`));
-    lh.news.push(await runLighthouse(chromiumPath, `${APP}/news`));
+    for (const [name, url] of Object.entries(LH_SCREENS)) lh[name].push(await runLighthouse(chromiumPath, url));
   }
   const lhMedian = (list) =>
     Object.fromEntries(['performance', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, median(list.map((r) => r[k]))]));
+  const lighthouse = Object.fromEntries(Object.entries(lh).map(([k, runs]) => [k, lhMedian(runs)]));
 
   // --- the content server -------------------------------------------------------------
   const load = await loadList(`${api}/news/?status=publish&page=1`);
 
   // --- figures ------------------------------------------------------------------------
-  const js = (w) => w.js.gzip + w.css.gzip;
-  const lighthouse = { home: lhMedian(lh.home), news: lhMedian(lh.news), reference: lhMedian(lh.reference) };
+  const shiftMedians = Object.fromEntries(Object.entries(shifts).map(([path, v]) => [path, median(v)]));
   const page2 = median(appended.costs.slice(0, 3));
   const page50 = median(appended.costs.slice(-3));
   const figures = {
@@ -154,44 +170,52 @@ try {
       referenceFirstRow: median(first.ref),
       referenceFcp: median(first.refFcp),
     },
+    layoutShift: { medians: shiftMedians, runs: shifts },
+    firstOpening: { list: '/eventi', rowSeen: median(openings.seen), requestStarted: median(openings.requested), runs: openings },
     listAppend: { pages: LIST_PAGES, page2, page50, all: appended.costs, rows: appended.rows, heapBytes: appended.heapBytes },
     contentServer: load,
   };
   const ratio = (a, b) => (a != null && b ? a / b : null);
+  const worstShift = Math.max(...Object.values(shiftMedians).map((v) => v ?? Infinity), ...Object.values(lighthouse).map((l) => l.cls ?? Infinity));
   const checks = [
-    ['initial JS + CSS (gzip) vs bare', ratio(js(weight.piazza), js(weight.reference)), `≤ ${TARGETS.initialJs}`, (r) => r <= TARGETS.initialJs],
+    ['initial JS (gzip) vs bare', ratio(weight.piazza.js.gzip, weight.reference.js.gzip), `≤ ${TARGETS.initialJs}`, (r) => r <= TARGETS.initialJs],
     ['Lighthouse /home vs bare', ratio(lighthouse.home.performance, lighthouse.reference.performance), '≥ 1', (r) => r >= 1],
+    ['Lighthouse /news', lighthouse.news.performance, `≥ ${TARGETS.lighthouse}`, (v) => v >= TARGETS.lighthouse],
+    ['Lighthouse /eventi', lighthouse.eventi.performance, `≥ ${TARGETS.lighthouse}`, (v) => v >= TARGETS.lighthouse],
+    [`Lighthouse ${NOTICE}`, lighthouse.notice.performance, `≥ ${TARGETS.lighthouse}`, (v) => v >= TARGETS.lighthouse],
+    ['CLS, worst screen', worstShift, `≤ ${TARGETS.cls}`, (v) => v <= TARGETS.cls],
     ['first news slide vs bare first row', ratio(figures.firstScreen.piazzaFirstNewsSlide, figures.firstScreen.referenceFirstRow), `≤ ${TARGETS.firstNews}`, (r) => r <= TARGETS.firstNews],
-    ['CLS /home', lighthouse.home.cls, '= 0', (r) => r === 0],
+    ["a list's first opening, tap to first row (ms)", figures.firstOpening.rowSeen, `≤ ${TARGETS.firstOpening}`, (v) => v <= TARGETS.firstOpening],
     ['append page 50 vs page 2', ratio(page50, page2), `≤ ${TARGETS.appendGrowth}`, (r) => r <= TARGETS.appendGrowth],
-  ].map(([name, value, target, ok]) => ({ name, value, target, met: value != null && ok(value) }));
+  ].map(([name, value, target, ok]) => ({ name, value, target, met: value != null && Number.isFinite(value) && ok(value) }));
   figures.targets = checks;
 
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
   const ms = (v) => (v == null ? '–' : `${Math.round(v)} ms`);
+  const both = (w, kind) => `${kb(w.js[kind])} / ${kb(w.js[kind] + w.css[kind])}`;
+  const lhLine = (l) => `${l.performance} / ${ms(l.fcp)} / ${ms(l.lcp)} / ${ms(l.tbt)} / ${l.cls}`;
   const rows = [
     ['initial JS, files', weight.piazza.js.files, weight.reference.js.files],
     ['initial JS, raw', kb(weight.piazza.js.raw), kb(weight.reference.js.raw)],
-    ['initial JS, gzip -9', kb(weight.piazza.js.gzip), kb(weight.reference.js.gzip)],
-    ['initial JS, brotli', kb(weight.piazza.js.brotli), kb(weight.reference.js.brotli)],
-    ['initial JS, gzip -9, bare app with merged chunks', '', `${kb(weight.referenceMerged.js.gzip)} (its build's own chunks)`],
+    ['initial JS / JS + CSS, gzip -9', both(weight.piazza, 'gzip'), both(weight.reference, 'gzip')],
+    ['initial JS / JS + CSS, brotli', both(weight.piazza, 'brotli'), both(weight.reference, 'brotli')],
     ['stylesheet, gzip -9 / brotli', `${kb(weight.piazza.css.gzip)} / ${kb(weight.piazza.css.brotli)}`, `${kb(weight.reference.css.gzip)} / ${kb(weight.reference.css.brotli)}`],
-    ['Lighthouse performance /home', lighthouse.home.performance, lighthouse.reference.performance],
-    ['Lighthouse performance /news', lighthouse.news.performance, lighthouse.reference.performance],
-    ['FCP / LCP /home', `${ms(lighthouse.home.fcp)} / ${ms(lighthouse.home.lcp)}`, `${ms(lighthouse.reference.fcp)} / ${ms(lighthouse.reference.lcp)}`],
-    ['FCP / LCP /news', `${ms(lighthouse.news.fcp)} / ${ms(lighthouse.news.lcp)}`, '(same page)'],
-    ['TBT /home, /news', `${ms(lighthouse.home.tbt)}, ${ms(lighthouse.news.tbt)}`, ms(lighthouse.reference.tbt)],
-    ['CLS /home, /news', `${lighthouse.home.cls}, ${lighthouse.news.cls}`, lighthouse.reference.cls],
+    ['Lighthouse /home: score / FCP / LCP / TBT / CLS', lhLine(lighthouse.home), lhLine(lighthouse.reference)],
+    ['Lighthouse /news', lhLine(lighthouse.news), ''],
+    ['Lighthouse /eventi', lhLine(lighthouse.eventi), ''],
+    [`Lighthouse ${NOTICE}`, lhLine(lighthouse.notice), ''],
     ['throttled: first news slide / first row', ms(figures.firstScreen.piazzaFirstNewsSlide), ms(figures.firstScreen.referenceFirstRow)],
     ['throttled: first list row (/news)', ms(figures.firstScreen.piazzaFirstListRow), ''],
     ['throttled: FCP', ms(figures.firstScreen.piazzaFcp), ms(figures.firstScreen.referenceFcp)],
+    ...Object.entries(shiftMedians).map(([path, v]) => [`throttled: layout shift while ${path} loads`, v == null ? '–' : +v.toFixed(4), '']),
+    ['first opening of /eventi: tap to request / first row', `${ms(figures.firstOpening.requestStarted)} / ${ms(figures.firstOpening.rowSeen)}`, ''],
     [`append page 2 / page ${LIST_PAGES} (4× CPU)`, `${ms(page2)} / ${ms(page50)}`, ''],
     [`JS heap after ${LIST_PAGES} pages`, `${(appended.heapBytes / 1048576).toFixed(1)} MB`, ''],
     ['content server, list page', `${Math.round(load.rps)} req/s, p99 ${load.p99.toFixed(1)} ms`, ''],
   ];
   const w0 = Math.max(...rows.map((r) => r[0].length));
   const w1 = Math.max(...rows.map((r) => String(r[1]).length));
-  console.log(`\n${'figure'.padEnd(w0)}  ${'Piazza'.padEnd(w1)}  bare Ionic 9 app`);
+  console.log(`\n${'figure'.padEnd(w0)}  ${'Piazza'.padEnd(w1)}  bare Ionic 9 app (merged chunks)`);
   for (const [a, b, c] of rows) console.log(`${a.padEnd(w0)}  ${String(b).padEnd(w1)}  ${c}`);
   console.log('\ntargets:');
   for (const c of checks) console.log(`  ${c.met ? 'met   ' : 'MISSED'} ${c.name}: ${c.value == null ? '–' : +c.value.toFixed(3)} (${c.target})`);

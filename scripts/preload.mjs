@@ -1,9 +1,11 @@
 // After `ng build`: hints in index.html so the first screen costs one round trip, and
 // the body's name in the start-up picture.
 // Angular names at most ten of the chunks the app starts with; this adds `modulepreload`
-// for all of them and for the home screen's own chunks, and a `preload` of the two
-// replies the home asks for at once (the first news page and the weather), which the
-// browser then hands to the app's requests.
+// for all of them. The screen opened gets its own chunks and first replies named by a
+// table that index.html's start-up script reads (the home: its chunks, the first news
+// page and the weather; a list: its chunks and its page 1; a detail: its chunks, the item
+// and its attachments), so no screen fetches another's. The browser hands the preloaded
+// replies to the app's requests.
 //   node scripts/preload.mjs <build folder> <generated body module>
 // The build's stats (`ng build --stats-json`) say which chunk imports which; they are
 // removed afterwards (PRELOAD_KEEP_STATS=1 keeps them) so they never ship with the app.
@@ -35,23 +37,62 @@ export function chunkOf(outputs, source) {
   return files.find((f) => outputs[f].entryPoint === source) ?? files.find((f) => source in (outputs[f].inputs ?? {}));
 }
 
-/** The chunks of the first screen: the app's entry and the home route's, with what they import. */
-export function firstScreenChunks(stats) {
+/** What every screen loads: the app's entry with what it imports. */
+export function entryChunks(stats) {
   const main = chunkOf(stats.outputs, 'src/main.ts');
-  const home = chunkOf(stats.outputs, HOME_ENTRY);
-  if (!main || !home) throw new Error(`the build's stats name no chunk for src/main.ts or ${HOME_ENTRY}`);
-  return staticClosure(stats.outputs, [main, home]);
+  if (!main) throw new Error("the build's stats name no chunk for src/main.ts");
+  return staticClosure(stats.outputs, [main]);
+}
+
+const CONTENT_SECTIONS = ['avvisi', 'news', 'informazioni', 'eventi'];
+
+/**
+ * The screens an address can open whose first replies are known from the address alone:
+ * `path` matches the address (its group is the item's id), `source` is the route's screen
+ * and `replies` its first requests, exactly as the app makes them.
+ */
+export const SCREENS = [
+  { path: '^/(?:home/?)?$', source: HOME_ENTRY, replies: ({ api, weather }) => [`${api}/news/?status=publish&page=1`, weather] },
+  ...CONTENT_SECTIONS.flatMap((posttype) => [
+    { path: `^/${posttype}/?$`, source: `src/app/${posttype}/${posttype}.page.ts`, replies: ({ api }) => [`${api}/${posttype}/?status=publish&page=1`] },
+    {
+      // Only an id as the app writes it: "007" would be asked for as 7, and miss its hint.
+      path: `^/${posttype}-details/([1-9][0-9]{0,14})/?$`,
+      source: `src/app/${posttype}/${posttype}-details.page.ts`,
+      // The events' detail loads no attachments.
+      replies: ({ api }) => [`${api}/${posttype}/{id}`, ...(posttype === 'eventi' ? [] : [`${api}/allegati/{id}`])],
+    },
+  ]),
+];
+
+/** The table index.html's start-up script reads: per screen, the chunks beyond the entry's and the first replies. */
+export function screenHints(stats, addresses) {
+  const entry = new Set(entryChunks(stats));
+  return SCREENS.map(({ path, source, replies }) => {
+    const chunk = chunkOf(stats.outputs, source);
+    if (!chunk) throw new Error(`the build's stats name no chunk for ${source}`);
+    return { path, modules: staticClosure(stats.outputs, [chunk]).filter((c) => !entry.has(c)), replies: replies(addresses) };
+  });
+}
+
+const SCREENS_SLOT = '/* screens */ []';
+
+/** index.html with the table of screens in its start-up script. */
+export function withScreenHints(html, hints) {
+  if (!html.includes(SCREENS_SLOT)) throw new Error(`index.html has no ${SCREENS_SLOT} in its start-up script`);
+  // Inside a script, "</" could end it early.
+  return html.replace(SCREENS_SLOT, () => JSON.stringify(hints).replace(/</g, '\\u003c'));
 }
 
 /** The body record of a generated body module. */
 const bodyOf = (bodyModule) => JSON.parse(/export const BODY = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
 
-/** The two replies the home screen asks for as soon as it is laid out. */
-export function firstRequests(bodyModule) {
+/** The content server's API base and the weather address of the body. */
+export function bodyAddresses(bodyModule) {
   const weather = JSON.parse(/export const WEATHER_URL = (".*");/.exec(bodyModule)?.[1] ?? 'null');
   const api = bodyOf(bodyModule)?.environment?.apiUrl;
   if (typeof weather !== 'string' || typeof api !== 'string') throw new Error('the body module has no weather or API address');
-  return [`${api}/news/?status=publish&page=1`, weather];
+  return { api, weather };
 }
 
 const escape = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -70,13 +111,13 @@ export function withBootHeading(html, bodyModule) {
   return html.replace('<div class="panel"></div>', `<div class="panel"><div class="heading">${label}<p class="ente">${escape(nome)}</p></div></div>`);
 }
 
-/** index.html with the hints it lacks, placed before the app's script. */
-export function withHints(html, chunks, requests) {
+/** index.html with the module hints it lacks, placed before the app's script. */
+export function withHints(html, chunks) {
   const named = new Set([...html.matchAll(/<(?:link|script)[^>]+(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
-  const modules = chunks.filter((c) => !named.has(c)).map((c) => `<link rel="modulepreload" href="${escape(c)}">`);
-  // The app's requests are CORS requests without credentials: the preloads must be the same.
-  const replies = requests.map((u) => `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escape(u)}">`);
-  const hints = [...replies, ...modules].join('');
+  const hints = chunks
+    .filter((c) => !named.has(c))
+    .map((c) => `<link rel="modulepreload" href="${escape(c)}">`)
+    .join('');
   const at = html.indexOf('<script src="main-');
   return at < 0 ? html.replace('</head>', `${hints}</head>`) : html.slice(0, at) + hints + html.slice(at);
 }
@@ -89,11 +130,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const statsFile = resolve(dir, 'stats.json');
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const chunks = firstScreenChunks(stats);
+  const chunks = entryChunks(stats);
   const index = resolve(dir, 'index.html');
   const bodyModule = readFileSync(bodyFile, 'utf8');
-  writeFileSync(index, withBootHeading(withHints(readFileSync(index, 'utf8'), chunks, firstRequests(bodyModule)), bodyModule));
+  const screens = screenHints(stats, bodyAddresses(bodyModule));
+  writeFileSync(index, withBootHeading(withScreenHints(withHints(readFileSync(index, 'utf8'), chunks), screens), bodyModule));
   rehash(dir, '/index.html');
   if (process.env.PRELOAD_KEEP_STATS !== '1') rmSync(statsFile);
-  console.log(`index.html: modulepreload for ${chunks.length} first-screen chunks, preload of the first news page and the weather, the body's name in the start-up picture`);
+  console.log(`index.html: modulepreload for the ${chunks.length} chunks of the entry, the chunks and first replies of ${screens.length} screens, the body's name in the start-up picture`);
 }

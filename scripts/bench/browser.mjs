@@ -70,6 +70,66 @@ export async function timeFirst(browser, url, selector) {
   }
 }
 
+// Sums, in the page, the layout shifts that no input caused.
+const RECORD_SHIFTS = () => {
+  window.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+/**
+ * The layout shift of a screen while it loads, in a cold browser under the throttled
+ * profile: from navigation until its first `selector` is in view and `settleMs` more
+ * (for pictures and later replies).
+ */
+export async function loadShift(browser, url, selector, settleMs = 3000) {
+  const { context, page } = await phone(browser, THROTTLED);
+  try {
+    await page.addInitScript(RECORD_SHIFTS);
+    await page.addInitScript(WATCH, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 60_000 });
+    await page.waitForTimeout(settleMs);
+    return await page.evaluate(() => window.__shifts);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A list's first opening in a fresh browser, as a citizen makes it: the home, left to
+ * settle, then a tap on the list's card. The time from the tap to the first row in view,
+ * and to the start of the list's request. Network on loopback, CPU not slowed.
+ */
+export async function firstOpening(browser, homeUrl, card, rowSelector, listRequest) {
+  const { context, page } = await phone(browser);
+  try {
+    await page.goto(homeUrl);
+    await page.locator('.news-slide').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    // The idle-time fetching of the screens' code ends with the browser idle again.
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(WATCH, `.ion-page:not(.ion-page-hidden) ${rowSelector}`);
+    await page.evaluate(() => addEventListener('pointerdown', () => (window.__tapped ??= performance.now()), { capture: true }));
+    await page.locator('app-home-card', { hasText: card }).click();
+    await page.waitForFunction(() => window.__firstSeen !== undefined, null, { timeout: 30_000 });
+    const [seen, requested] = await page.evaluate(
+      (listRequest) => [
+        window.__firstSeen - window.__tapped,
+        (performance
+          .getEntriesByType('resource')
+          .find((e) => e.startTime >= window.__tapped && e.name.includes(listRequest))?.startTime ?? NaN) - window.__tapped,
+      ],
+      listRequest,
+    );
+    return { seen, requested: Number.isFinite(requested) ? requested : null };
+  } finally {
+    await context.close();
+  }
+}
+
 const ROWS = '.ion-page:not(.ion-page-hidden) ion-card:not(.state-card)';
 
 /**

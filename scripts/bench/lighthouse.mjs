@@ -25,7 +25,12 @@ function launch(chromium) {
   const close = async () => {
     child.kill('SIGKILL');
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // Chromium's helper processes can still be writing there on a busy machine: a
+      // leftover temporary folder must not stop the bench.
+    }
   };
   return { port, close };
 }

@@ -1,8 +1,8 @@
-// A built app on loopback, gzip-compressed as a web server would send it, index.html for app routes.
+// A built app on loopback, compressed as a web server would send it (brotli, else gzip), index.html for app routes.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
@@ -24,14 +24,21 @@ export function serveStatic(dir, port) {
         file = resolve(root, 'index.html');
       }
       const ext = extname(file);
-      const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      const key = `${file}|${gzip}`;
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      const encoding = !COMPRESSED.has(ext) ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      const key = `${file}|${encoding}`;
       if (!cache.has(key)) {
         const data = await readFile(file);
-        cache.set(key, gzip ? gzipSync(data, { level: 9 }) : data);
+        const packed =
+          encoding === 'br'
+            ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+            : encoding === 'gzip'
+              ? gzipSync(data, { level: 9 })
+              : data;
+        cache.set(key, packed);
       }
-      const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
-      if (gzip) headers['content-encoding'] = 'gzip';
+      const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache', vary: 'accept-encoding' };
+      if (encoding) headers['content-encoding'] = encoding;
       res.writeHead(200, headers).end(cache.get(key));
     } catch {
       res.writeHead(500).end();

@@ -76,7 +76,7 @@ export function pictureSizes(dir = MEDIA_DIR): Map<string, PictureSize> {
     try {
       const { width, height, type } = imageSize(readFileSync(join(dir, name)));
       const mimeType = type ? PICTURE_TYPES[type] : undefined;
-      if (mimeType && width > 0 && height > 0) sizes.set(name, { width, height, mimeType });
+      if (mimeType && width !== undefined && height !== undefined && width > 0 && height > 0) sizes.set(name, { width, height, mimeType });
     } catch {
       // Not a picture (a document, or a damaged file): it gets no size.
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ApplicationRef, Component, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom } from 'rxjs';
 import { BODY_CONFIG } from '../environments/environment';
 import { PLATFORM_INFO } from './services/device/platform';
+import { MY_REPORTS_STORAGE } from './services/my-reports-storage';
 import { PUSH_CLIENT, PushData } from './services/device/push-client';
 import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
@@ -30,6 +31,8 @@ export class AppComponent {
   private readonly config = inject(BODY_CONFIG);
   private readonly log = inject(DebugLog);
   private readonly screenTitle = inject(ScreenTitle);
+  private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
 
   /** Resolves once the first screen has been routed: a notification opened at a cold start waits for it. */
   private readonly firstScreen = firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
@@ -55,6 +58,23 @@ export class AppComponent {
     await this.chrome.setDefaultStatusBar();
     if (this.platformInfo.isNative()) this.setupPush();
     await this.chrome.hideSplash();
+    void this.startReportQueue();
+  }
+
+  /**
+   * Reports written without a connection go out by themselves: the queue is loaded once the
+   * first screen has settled, and only when the device keeps reports (the form starts it otherwise).
+   */
+  private async startReportQueue(): Promise<void> {
+    try {
+      await this.appRef.whenStable();
+      const { KEY_VALUE_STORE } = await import('./services/device/key-value-store');
+      if ((await this.injector.get(KEY_VALUE_STORE).get(MY_REPORTS_STORAGE)) === null) return;
+      const { ReportOutbox } = await import('./services/report-outbox.service');
+      this.injector.get(ReportOutbox).start();
+    } catch (e) {
+      this.log.log('REPORT QUEUE NOT STARTED', String(e));
+    }
   }
 
   /** Starts the push client; a failure leaves the app without notifications, silently. */

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { screensInTasksOfTheirOwn } from './screen-task';
 import { testHostRoutes } from './test-hosts/test-host-routes';
 import { TURISMO_AREE } from './turismo/turismo-aree';
 
@@ -14,7 +15,7 @@ const turismoRoutes: Routes = TURISMO_AREE.flatMap((area) => [
   { path: `${area.path}-sin/:catTitle/:catID/:id`, loadComponent: turismoSin, data: { area } },
 ]);
 
-export const routes: Routes = [
+export const routes: Routes = screensInTasksOfTheirOwn([
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'contatti', loadComponent: () => import('./contatti/contatti.page').then((m) => m.ContattiPage) },
@@ -55,4 +56,4 @@ export const routes: Routes = [
   ...testHostRoutes,
 
   { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
-];
+]);

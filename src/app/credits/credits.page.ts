@@ -34,6 +34,8 @@ addIcons({ location, checkmarkCircle });
     .logo {
       display: block;
       width: 60%;
+      // The logo's own shape (360 × 120): its room is kept before it arrives.
+      aspect-ratio: 3;
       margin: 8px auto 20px;
     }
     .line {

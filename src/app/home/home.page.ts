@@ -5,6 +5,7 @@ import { BODY_CONFIG } from '../../environments/environment';
 import { DrawerComponent } from '../components/drawer/drawer.component';
 import { MAGNIFIER } from '../components/search-button/magnifier';
 import { DebugLog } from '../services/debug-log.service';
+import { prefetchHomeTargets } from './prefetch-screens';
 
 /** The hub of the app: the body's emblem on its band, and the drawer over it. */
 @Component({
@@ -35,6 +36,7 @@ export class HomePage {
 
   constructor() {
     inject(DebugLog).log('HOME INIT');
+    prefetchHomeTargets();
   }
 
   openSearch(): void {

@@ -5,7 +5,8 @@ export interface ContentItem {
   link?: string;
   title?: { rendered?: string };
   content?: { rendered?: string };
-  better_featured_image?: { source_url?: string } | null;
+  /** `media_details` (width, height, sizes) as WordPress sends it, when it does. */
+  better_featured_image?: { source_url?: string; media_details?: unknown } | null;
   acf?: Record<string, unknown> | null;
 }
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Result, failure, success } from './result';
@@ -15,9 +15,11 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export class HttpJson {
   private readonly http = inject(HttpClient);
 
-  get<T>(url: string): Promise<Result<T>> {
+  /** A GET, with the given request headers (the address carries nothing private). */
+  get<T>(url: string, headers?: Record<string, string>): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
-    return this.settle<T>(this.http.get(url, { observe: 'response', responseType: 'text' }));
+    const options = headers ? { headers: new HttpHeaders(headers) } : {};
+    return this.settle<T>(this.http.get(url, { ...options, observe: 'response', responseType: 'text' }));
   }
 
   /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */
@@ -30,7 +32,12 @@ export class HttpJson {
     const response = await withinTime(reply);
     // No reply in time, or a network error.
     if (response === null) return failure(0);
-    if (response instanceof HttpErrorResponse) return failure(response.status, errorCode(response.error));
+    if (response instanceof HttpErrorResponse) {
+      const failed = failure(response.status, errorCode(response.error)) as Extract<Result<T>, { ok: false }>;
+      const retryAfter = response.headers?.get('Retry-After');
+      if (retryAfter) failed.retryAfter = retryAfter;
+      return failed;
+    }
     try {
       return success(JSON.parse(response.body ?? '') as T, totalPages(response.headers.get('X-WP-TotalPages')));
     } catch {

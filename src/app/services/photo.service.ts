@@ -140,12 +140,39 @@ export class PhotoService {
     await Promise.all(all.map((p) => this.files.delete(fileName(p.filepath)).catch(() => undefined)));
   }
 
+  /** Takes the photo out of the list and leaves its file: a queued report holds it now. */
+  forget(filepath: string): void {
+    if (!this.photos().some((p) => p.filepath === filepath)) return;
+    this.photos.update((list) => list.filter((p) => p.filepath !== filepath));
+    this.persist();
+  }
+
+  /** Puts a kept file back at the head of the list (a report back in the form); false when it cannot be read. */
+  async restore(filepath: string): Promise<boolean> {
+    let webviewPath: string;
+    try {
+      webviewPath = this.native ? this.files.displayAddress(filepath) : `data:image/jpeg;base64,${await this.files.read(fileName(filepath))}`;
+    } catch {
+      return false;
+    }
+    this.photos.update((list) => [{ filepath, webviewPath }, ...list.filter((p) => p.filepath !== filepath)]);
+    this.persist();
+    return true;
+  }
+
+  /** Deletes a photo's file that is no longer in the list. */
+  async deleteFile(filepath: string): Promise<void> {
+    await this.files.delete(fileName(filepath)).catch(() => this.log.log('PHOTO - FILE NOT DELETED'));
+  }
+
   /** The photo's file as a JPEG, for sending. */
   async fileOf(photo: SavedPhoto): Promise<Blob> {
     return base64ToBlob(await this.files.read(fileName(photo.filepath)));
   }
 
   private persist(): void {
-    this.store.set(PHOTO_STORAGE, JSON.stringify(this.photos())).catch(() => this.log.log('PHOTO - LIST NOT STORED'));
+    // A browser shows each photo from its file after a load: its data address would only fill the store.
+    const list = this.photos().map((p) => (p.webviewPath.startsWith('data:') ? { ...p, webviewPath: '' } : p));
+    this.store.set(PHOTO_STORAGE, JSON.stringify(list)).catch(() => this.log.log('PHOTO - LIST NOT STORED'));
   }
 }

@@ -26,10 +26,10 @@ export class ReportDraftService {
     }
   }
 
-  /** Keeps the fields; a draft with nothing in it is removed instead. */
-  save(fields: Record<string, string>): void {
+  /** Keeps the fields; a draft with nothing in it is removed instead. Done when the write is. */
+  save(fields: Record<string, string>): Promise<void> {
     const empty = Object.values(fields).every((v) => v === '');
-    this.enqueue(() => (empty ? this.store.remove(DRAFT_STORAGE) : this.store.set(DRAFT_STORAGE, JSON.stringify(fields))));
+    return this.enqueue(() => (empty ? this.store.remove(DRAFT_STORAGE) : this.store.set(DRAFT_STORAGE, JSON.stringify(fields))));
   }
 
   clear(): Promise<void> {

@@ -122,7 +122,17 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
           @if (top(); as top) {
             <ng-container *ngTemplateOutlet="top; context: { $implicit: item }"></ng-container>
           } @else if (detail().member.showImage && item.image) {
-            <img class="featured" [src]="item.image" alt="" />
+            <img
+              class="featured"
+              fetchpriority="high"
+              [attr.width]="item.picture?.width ?? null"
+              [attr.height]="item.picture?.height ?? null"
+              [class.sized]="!!item.picture"
+              [attr.sizes]="item.picture?.srcset ? '100vw' : null"
+              [attr.srcset]="item.picture?.srcset || null"
+              [src]="item.image"
+              alt=""
+            />
           }
           <div class="ion-padding" appServerLinks="open">
             @if (detail().member.dateLine) {

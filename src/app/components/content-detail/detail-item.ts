@@ -1,5 +1,6 @@
 import { ContentItem } from '../../services/content.model';
 import { acfText, featuredImage, renderedContent, renderedTitle } from '../paged-list/content-fields';
+import { PictureBox, featuredPictureBox } from '../paged-list/featured-picture';
 import { textOf } from '../../shared/text-of';
 
 /** The item of a detail screen, as shown. Server HTML in title, sottotitolo, content. */
@@ -11,6 +12,8 @@ export interface DetailItem {
   content: string;
   /** The featured picture, or the empty text */
   image: string;
+  /** The featured picture's size, when the server gives it */
+  picture?: PictureBox;
   /** The post's public page: what the share actions send */
   link: string;
 }
@@ -23,5 +26,6 @@ export const detailItem = (item: ContentItem): DetailItem => ({
   date: textOf(item.date),
   content: renderedContent(item),
   image: featuredImage(item),
+  picture: featuredPictureBox(item),
   link: textOf(item.link),
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, input, output, signal, viewChild } from '@angular/core';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
+import { whenIdle } from '../../shared/when-idle';
 import { Thumb } from './news-slides';
 
 /** What the slider says to a screen reader when the arrow keys move it. */
@@ -16,12 +17,6 @@ const MESSAGES = {
  * out of view at first, and every slide has the same size: nothing moves when they come.
  */
 const FIRST_DRAWN = 2;
-
-/** Runs `task` when the browser is idle (at the latest after half a second), or soon where it cannot tell. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 50);
-}
 
 /**
  * The latest news as slides with page dots; a tap on a slide chooses its item.

@@ -14,7 +14,7 @@ import { CARD_EXCERPT, ROW_EXCERPT } from '../../shared/excerpt';
 import { ExcerptPipe } from '../../shared/excerpt.pipe';
 import { ItalianDatePipe } from './italian-date';
 import { ListLayout } from './list-member';
-import { ListThumb } from './list-thumb';
+import { ImageThumb, ListThumb } from './list-thumb';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
 
 addIcons({ calendarOutline });
@@ -31,10 +31,23 @@ addIcons({ calendarOutline });
   host: { '[class.undated]': '!dated()' },
   template: `
     @if (type() === 'card') {
-      @for (thumb of thumbs(); track thumb.id) {
+      @for (thumb of thumbs(); track thumb.id; let first = $first) {
         <ion-card button appServerLinks="row" (click)="open.emit(thumb.id)">
           @if (thumb.image) {
-            <img class="card-image" [src]="thumb.image" alt="" loading="lazy" />
+            <!-- The first picture is the screen's main content: fetched at once, ahead of the rest.
+                 Loading and priority are set before the address, or the browser starts with the defaults. -->
+            <img
+              class="card-image"
+              [attr.loading]="first ? 'eager' : 'lazy'"
+              [attr.fetchpriority]="first ? 'high' : 'auto'"
+              [attr.width]="thumb.picture?.width ?? null"
+              [attr.height]="thumb.picture?.height ?? null"
+              [class.sized]="!!thumb.picture"
+              [attr.sizes]="thumb.picture?.srcset ? '(min-width: 768px) 50vw, 100vw' : null"
+              [attr.srcset]="thumb.picture?.srcset || null"
+              [src]="thumb.image"
+              alt=""
+            />
           }
           <ion-card-header>
             <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
@@ -69,7 +82,7 @@ addIcons({ calendarOutline });
   `,
 })
 export class ContentRowsComponent {
-  readonly thumbs = input.required<readonly (ListThumb & { image?: string })[]>();
+  readonly thumbs = input.required<readonly (ListThumb & Partial<Pick<ImageThumb, 'image' | 'picture'>>)[]>();
   readonly type = input.required<ListLayout>();
   /** Whether each row shows its date line. */
   readonly dated = input(true);

@@ -1,5 +1,6 @@
 import { ContentItem } from '../../services/content.model';
 import { featuredImage, renderedContent, renderedTitle } from './content-fields';
+import { PictureBox, featuredPictureBox } from './featured-picture';
 import { textOf } from '../../shared/text-of';
 
 /** What every list row keeps of its item, whatever the section. */
@@ -16,6 +17,8 @@ export interface ListThumb {
 /** The row of the news and information lists: the featured picture, or the empty text. */
 export interface ImageThumb extends ListThumb {
   image: string;
+  /** The picture's size, when the server gives it: its room is kept before it arrives. */
+  picture?: PictureBox;
 }
 
 export const listThumb = (item: ContentItem): ListThumb => ({
@@ -25,4 +28,8 @@ export const listThumb = (item: ContentItem): ListThumb => ({
   date: textOf(item.date),
 });
 
-export const imageThumb = (item: ContentItem): ImageThumb => ({ ...listThumb(item), image: featuredImage(item) });
+export const imageThumb = (item: ContentItem): ImageThumb => ({
+  ...listThumb(item),
+  image: featuredImage(item),
+  picture: featuredPictureBox(item),
+});

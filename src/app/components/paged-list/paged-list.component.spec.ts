@@ -90,4 +90,12 @@ describe('PagedListComponent: the frame a section fills', () => {
     expect(texts(el, 'ion-card.state-card')).toEqual(cards);
     expect(el.querySelector('ion-list-header')?.textContent?.trim() ?? null).toBe(header);
   });
+
+  it.each([
+    ['before the first page: no loading line above where the rows will come', failure<ContentItem[]>(0), 0],
+    ['under the rows once there are some', success([{ id: 5, title: { rendered: 'Cinque' } } as ContentItem]), 1],
+  ])('infinite scroll %s', async (_n, answer, count) => {
+    const { el } = await render({ ...MEMBER, infiniteScroll: true }, answer);
+    expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(count);
+  });
 });

@@ -119,7 +119,9 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
         <p class="list-end">{{ end }}</p>
       }
 
-      @if (list().member.infiniteScroll) {
+      <!-- Only under rows already listed: the first page shows the progress bar alone,
+           and a loading line above the rows would push them down when they come. -->
+      @if (list().member.infiniteScroll && list().thumbs().size > 0) {
         <ion-infinite-scroll threshold="100px" [disabled]="list().ended()" (ionInfinite)="list().next($event.target)">
           <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..."></ion-infinite-scroll-content>
         </ion-infinite-scroll>

@@ -6,11 +6,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
+import { APP_WAKE, WakeReason } from '../../services/device/app-wake';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../services/device/key-value-store';
 import { PhotoService, SavedPhoto } from '../../services/photo.service';
 import { DRAFT_STORAGE } from '../../services/report-draft.service';
+import { NuovaSegnalazione, ReportOutbox } from '../../services/report-outbox.service';
+import type { AttemptDecision } from '../../services/report-queue';
 import { Result } from '../../services/result';
-import { CategoriaSegnalazione, ReportOutcome, Segnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
+import { CategoriaSegnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
+import { QUEUED_MESSAGE } from './report-messages';
 import { SegnalazionePage, categoriesOf } from './segnalazione.page';
 import { flush } from '../../../testing/flush';
 import { screenProviders } from '../../../testing/screen-providers';
@@ -26,22 +30,24 @@ const FILLED = {
   email: 'maria@example.it',
 };
 
-/** The screen with a report server, photos, storage, toasts and navigation that the test controls. */
-function setup(opts: { categories?: Result<unknown[]>; stored?: Record<string, string>; photos?: SavedPhoto[] } = {}) {
-  const sent: { record: Segnalazione; photo: boolean; answer: (o: ReportOutcome) => void }[] = [];
-  const send = (photo: boolean) => (record: Segnalazione) =>
-    new Promise<ReportOutcome>((answer) => sent.push({ record: structuredClone(record), photo, answer }));
+/** The screen with a report server, an outbox, photos, storage, toasts and navigation that the test controls. */
+function setup(
+  opts: { categories?: Result<unknown[]>; kept?: unknown[] | null; stored?: Record<string, string>; photos?: SavedPhoto[] } = {},
+) {
+  const sent: { report: NuovaSegnalazione; answer: (d: AttemptDecision) => void }[] = [];
   const service = {
-    getTipologie: vi.fn(async () => opts.categories ?? { ok: true, data: [{ id: 12, categoria: 'Strade' }] }),
-    addSegnalazione: vi.fn(send(false)),
-    uploadSegnalazione: vi.fn(send(true)),
+    getTipologie: vi.fn(async (): Promise<Result<unknown[]>> => opts.categories ?? { ok: true, data: [{ id: 12, categoria: 'Strade' }] }),
+    keptTipologie: vi.fn(async () => opts.kept ?? null),
+  };
+  const outbox = {
+    submit: vi.fn((report: NuovaSegnalazione) => new Promise<AttemptDecision>((answer) => sent.push({ report: structuredClone(report), answer }))),
   };
   const photos = signal<SavedPhoto[]>(opts.photos ?? []);
   const photoService = {
     photos,
     loadSaved: vi.fn(async () => undefined),
     deleteAll: vi.fn(async () => photos.set([])),
-    fileOf: vi.fn(async () => new Blob(['x'])),
+    deletePicture: vi.fn(async () => photos.set([])),
     addNewToGallery: vi.fn(async () => undefined),
   };
   const kv = new Map(Object.entries(opts.stored ?? {}));
@@ -50,22 +56,34 @@ function setup(opts: { categories?: Result<unknown[]>; stored?: Record<string, s
     set: async (k, v) => void kv.set(k, v),
     remove: async (k) => void kv.delete(k),
   };
+  const events: string[] = [];
   const toasts: ToastOptions[] = [];
   const toastController = {
-    create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })),
+    create: vi.fn(async (o: ToastOptions) => {
+      toasts.push(o);
+      return {
+        present: vi.fn(async () => void events.push(`toast ${o.message}`)),
+        dismiss: vi.fn(async () => (events.push(`dismiss ${o.message}`), true)),
+      };
+    }),
   };
   const alerts: AlertOptions[] = [];
-  const alertController = { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) };
+  const alertController = {
+    create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => void events.push(`alert ${o.header}`)) })),
+  };
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  let wake: (reason: WakeReason) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
       ...screenProviders(),
       { provide: SegnalazioniService, useValue: service },
+      { provide: ReportOutbox, useValue: outbox },
       { provide: PhotoService, useValue: photoService },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ToastController, useValue: toastController },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertController },
+      { provide: APP_WAKE, useValue: { listen: (l: (r: WakeReason) => void) => ((wake = l), () => undefined) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SegnalazionePage());
@@ -73,8 +91,14 @@ function setup(opts: { categories?: Result<unknown[]>; stored?: Record<string, s
     page.validations_form.patchValue({ ...FILLED, tipologia: 12, country_phone: { phone: '333 123 4567' }, terms: true });
   };
   const texts = () => toasts.map((t) => t.message);
-  return { page, service, photoService, kv, toasts, texts, nav, sent, fill, alerts };
+  return { page, service, outbox, photoService, kv, toasts, texts, nav, sent, fill, alerts, events, wake: (r: WakeReason) => wake(r) };
 }
+
+const settle = async () => {
+  await flush(10);
+  await vi.dynamicImportSettled();
+  await flush(10);
+};
 
 describe('categoriesOf', () => {
   it('keeps the reply order, the first record of a repeated id and ids as received', () => {
@@ -111,21 +135,49 @@ describe('SegnalazionePage', () => {
     expect([page.my_lat(), page.my_lng()]).toEqual([45.5, 10.25]);
   });
 
-  it('stays disabled until the categories arrive; with no reply it says so and stays disabled', async () => {
-    const { page, alerts } = setup({ categories: { ok: false, status: 0 } });
-    expect(page.validations_form.disabled).toBe(true);
-    await flush(10);
-    await vi.dynamicImportSettled();
-    await flush(10);
-    expect(page.disable_form()).toBe(true);
-    expect(page.validations_form.disabled).toBe(true);
+  it('offline with no category known: the alert, with no toast over it; the form can be used all the same', async () => {
+    const { page, alerts, events } = setup({ categories: { ok: false, status: 0 } });
+    await settle();
     expect(alerts).toEqual([
       { header: 'Errore', subHeader: "Per sfruttare al meglio le potenzialità dell'app è necessario attivare la connessione", buttons: ['Ok'] },
     ]);
+    expect(events).toEqual(['toast caricamento tipologie in corso...', 'dismiss caricamento tipologie in corso...', 'alert Errore']);
+    expect(page.disable_form()).toBe(false);
+    expect(page.validations_form.enabled).toBe(true);
   });
 
-  it('sends without a fix: empty position, the fields as typed, one report however often "Segnala" is pressed', async () => {
-    const { page, sent, fill } = setup();
+  it('offline with the categories kept: they are offered, the draft keeps its category, no alert and no loading toast', async () => {
+    const draft = { luogo: 'Piazza Grande', tipologia: '12' };
+    const { page, alerts, texts } = setup({
+      categories: { ok: false, status: 0 },
+      kept: [{ id: 12, categoria: 'Strade' }],
+      stored: { [DRAFT_STORAGE]: JSON.stringify(draft) },
+    });
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(texts()).toEqual([]);
+    expect([...page.categorie().values()]).toEqual([{ id: 12, categoria: 'Strade' }]);
+    expect(page.validations_form.getRawValue()).toMatchObject({ luogo: 'Piazza Grande', tipologia: 12 });
+  });
+
+  it('asks for the categories again when the connection returns, and when the screen is entered again', async () => {
+    const { page, service, wake } = setup({ categories: { ok: false, status: 0 } });
+    page.ionViewWillEnter();
+    await settle();
+    expect(service.getTipologie).toHaveBeenCalledTimes(1);
+    service.getTipologie.mockResolvedValue({ ok: true, data: [{ id: 15, categoria: 'Luce' }] });
+    wake('online');
+    await settle();
+    expect([...page.categorie().keys()]).toEqual([15]);
+    service.getTipologie.mockResolvedValue({ ok: true, data: [{ id: 15, categoria: 'Luce' }, { id: 16, categoria: 'Verde' }] });
+    page.ionViewWillEnter();
+    await settle();
+    expect([...page.categorie().keys()]).toEqual([15, 16]);
+    expect(page.validations_form.enabled).toBe(true);
+  });
+
+  it('sends once however often "Segnala" is pressed: the fields as typed, the key, the category name and the photo file', async () => {
+    const { page, sent, fill } = setup({ photos: [{ filepath: '1.jpeg', webviewPath: 'x' }] });
     await flush(10);
     fill();
     expect(page.canSend()).toBe(true);
@@ -136,59 +188,52 @@ describe('SegnalazionePage', () => {
     void page.onSubmit();
     await flush(10);
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.record).toEqual({ lat: '', lng: '', tipologia: 12, ...FILLED, cellulare: '333 123 4567' });
+    expect(sent[0]!.report).toEqual({
+      record: { lat: '', lng: '', tipologia: 12, ...FILLED, cellulare: '333 123 4567' },
+      chiave: page.state.chiave,
+      categoria: 'Strade',
+      foto: '1.jpeg',
+    });
   });
 
-  it.each([
-    ['refused', { kind: 'refused' } as ReportOutcome, 'errore nella segnalazione...'],
-    ['not delivered', { kind: 'failed', status: 500 } as ReportOutcome, 'errore nella segnalazione...'],
-    ['without a reply', { kind: 'failed', status: 0 } as ReportOutcome, 'Connessione internet assente'],
-  ])('a report %s keeps the form and the screen and can be sent again', async (_name, outcome, text) => {
-    const { page, sent, fill, texts, nav } = setup();
+  it.each<[string, AttemptDecision]>([
+    ['refused', { next: 'refused' }],
+    ['not taken for a fault of the site', { next: 'wait', reason: 'error', retryAt: 1 }],
+  ])('a report %s: an alert that stays says so; form, key and screen stay, and it can be sent again', async (_name, decision) => {
+    const { page, sent, fill, alerts, nav } = setup();
     await flush(10);
     fill();
+    const key = page.state.chiave;
     void page.onSubmit();
     await flush(10);
-    sent[0]!.answer(outcome);
-    await flush(10);
-    expect(texts()).toContain(text);
+    sent[0]!.answer(decision);
+    await settle();
+    expect(alerts).toEqual([expect.objectContaining({ header: 'Segnalazione non inviata', subHeader: expect.stringContaining('I dati restano nel modulo') })]);
     expect(page.validations_form.getRawValue().nome).toBe('Maria');
+    expect(page.state.chiave).toBe(key);
     expect(page.canSend()).toBe(true);
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
-  it('a failed upload keeps the photo and the form; the second try goes out with the photo', async () => {
-    const photo = { filepath: '1.jpeg', webviewPath: 'data:x' };
-    const { page, sent, fill, texts, photoService } = setup({ photos: [photo] });
-    await flush(10);
-    fill();
-    void page.onSubmit();
-    await flush(10);
-    sent[0]!.answer({ kind: 'failed', status: 0 });
-    await flush(10);
-    expect(texts()).toContain('errore nella segnalazione...');
-    expect(photoService.deleteAll).not.toHaveBeenCalled();
-    expect(page.photos()).toEqual([photo]);
-    void page.onSubmit();
-    await flush(10);
-    expect(sent.map((s) => s.photo)).toEqual([true, true]);
-  });
-
-  it('an accepted report: success toast, photos deleted, form and draft cleared, landing screen 2000 ms later', async () => {
+  it.each<[string, AttemptDecision, Partial<ToastOptions>]>([
+    ['accepted', { next: 'sent', id: 31 }, { header: 'segnalazione inviata con successo...', message: 'Puoi seguirla in «Le mie segnalazioni».' }],
+    ['queued without a connection', { next: 'wait', reason: 'offline', retryAt: 1 }, { message: QUEUED_MESSAGE }],
+  ])('a report %s: the toast, form and draft cleared with a new key, landing screen 2000 ms later', async (_name, decision, toast) => {
     vi.useFakeTimers();
-    const { page, sent, fill, texts, nav, photoService, kv } = setup({ photos: [{ filepath: '1.jpeg', webviewPath: 'x' }] });
+    const { page, sent, fill, toasts, nav, kv } = setup();
     await vi.advanceTimersByTimeAsync(0);
     fill();
     await vi.advanceTimersByTimeAsync(0);
-    expect(kv.has(DRAFT_STORAGE)).toBe(true);
+    expect(JSON.parse(kv.get(DRAFT_STORAGE)!)).toMatchObject({ nome: 'Maria', chiave: page.state.chiave });
+    const key = page.state.chiave;
     void page.onSubmit();
     await vi.advanceTimersByTimeAsync(0);
-    sent[0]!.answer({ kind: 'accepted' });
+    sent[0]!.answer(decision);
     await vi.advanceTimersByTimeAsync(0);
-    expect(texts()).toContain('segnalazione inviata con successo...');
-    expect(photoService.deleteAll).toHaveBeenCalled();
+    expect(toasts.at(-1)).toMatchObject(toast);
     expect(page.validations_form.getRawValue().nome).toBe('');
     expect(page.validations_form.pristine && page.validations_form.untouched).toBe(true);
+    expect(page.state.chiave).not.toBe(key);
     expect(kv.has(DRAFT_STORAGE)).toBe(false);
     await vi.advanceTimersByTimeAsync(1999);
     expect(nav.navigateBack).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,22 +23,18 @@ import { BODY_CONFIG } from '../../../environments/environment';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DebugLog } from '../../services/debug-log.service';
+import { APP_WAKE } from '../../services/device/app-wake';
 import { OPEN_URL } from '../../services/device/open-url';
 import { PhotoService, SavedPhoto } from '../../services/photo.service';
 import { ReportDraftService } from '../../services/report-draft.service';
-import { CategoriaSegnalazione, ReportOutcome, SegnalazioniService } from '../../services/segnalazioni.service';
+import { ReportOutbox } from '../../services/report-outbox.service';
+import { CategoriaSegnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
 import { CountryPhone } from '../../validators/country-phone';
 import { IonFieldAccessorDirective } from './ion-field-accessor.directive';
 import { LIMITI_SEGNALAZIONE } from './report-limits';
-import {
-  MessageField,
-  buildReportForm,
-  draftCategory,
-  draftOf,
-  restoreDraft,
-  toSegnalazione,
-  validation_messages,
-} from './report-form';
+import { MessageField, toSegnalazione, validation_messages } from './report-form';
+import { ReportFormState } from './report-form-state';
+import { submitMessage } from './report-messages';
 
 addIcons({ camera, close, trash, informationCircleOutline });
 // The fields are Ionic's elements themselves, bound to the form by our own accessor:
@@ -67,7 +62,9 @@ export function categoriesOf(reply: readonly unknown[]): Map<number | string, Ca
 /**
  * The report form: category, place, subject, description, one photo, the reporter's
  * details and consent, the device position from the map drawer. What the citizen has
- * typed is kept on the device until the report is accepted or the form is emptied.
+ * typed is kept on the device until the report is taken in, queued or the form is
+ * emptied. The form works without a connection: the categories last received are used
+ * until the site answers, and a report sent offline waits in the queue on the device.
  */
 @Component({
   selector: 'app-segnalazione',
@@ -97,70 +94,83 @@ export class SegnalazionePage {
   private readonly service = inject(SegnalazioniService);
   private readonly photoService = inject(PhotoService);
   private readonly drafts = inject(ReportDraftService);
+  private readonly outbox = inject(ReportOutbox);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly log = inject(DebugLog);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly openUrl = inject(OPEN_URL);
 
   readonly limits = LIMITI_SEGNALAZIONE;
   readonly validation_messages = validation_messages;
-  private readonly loadingToast = this.presentToast('caricamento tipologie in corso...', 'middle', 2000);
   readonly privacy = inject(BODY_CONFIG).ente.privacyURL;
   readonly countries = [new CountryPhone('IT', 'Italy')];
-  readonly validations_form = buildReportForm(this.countries[0]!);
+  readonly state = new ReportFormState(this.countries[0]!);
+  readonly validations_form = this.state.form;
+  readonly categorie = this.state.categorie;
 
-  readonly categorie = signal(new Map<number | string, CategoriaSegnalazione>());
+  /** Set only until the kept draft is back in the form, so that nothing typed is overwritten. */
   readonly disable_form = signal(true);
   readonly sending = signal(false);
   readonly my_lat = signal<number | ''>('');
   readonly my_lng = signal<number | ''>('');
   readonly photos = this.photoService.photos;
 
-  /** Bumped on every event of the form, so that what depends on its state is drawn again. */
-  private readonly formState = signal(0);
-  private draft: Record<string, string> = {};
+  private loadingToast: Promise<HTMLIonToastElement> | null = null;
+  private loadingCategories = false;
+  private entered = false;
   private left = false;
 
-  readonly canSend = computed(() => {
-    this.formState();
-    return this.validations_form.valid && !this.sending();
-  });
+  readonly canSend = computed(() => this.state.valid() && !this.sending() && !this.disable_form());
+  readonly missing = this.state.missing;
 
   constructor() {
     this.log.log('SEGNALAZIONE INIT');
     this.validations_form.disable();
-    this.validations_form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
-    this.destroyRef.onDestroy(() => (this.left = true));
+    const stopWake = inject(APP_WAKE).listen((reason) => {
+      if (reason === 'online') void this.loadTipologie();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      stopWake();
+    });
     void this.start();
   }
 
+  /** Entered again (back from another screen): the categories are asked again. */
+  ionViewWillEnter(): void {
+    if (this.entered) void this.loadTipologie();
+    this.entered = true;
+  }
+
   private async start(): Promise<void> {
-    // The draft comes back before the form can be used, so nothing typed is overwritten.
-    this.draft = await this.drafts.load();
-    restoreDraft(this.validations_form, this.draft);
+    const [draft, kept] = await Promise.all([this.drafts.load(), this.service.keptTipologie()]);
+    this.state.restore(draft);
+    if (kept) this.state.setCategories(categoriesOf(kept));
+    else this.loadingToast = this.presentToast('caricamento tipologie in corso...', 'middle', 2000);
+    this.validations_form.enable();
+    this.disable_form.set(false);
+    this.validations_form.valueChanges.subscribe(() => void this.drafts.save(this.state.draft()));
     void this.loadTipologie();
     void this.photoService.loadSaved();
   }
 
+  /** Asks the site for the categories; without them the kept ones stay, and only with none at all is the citizen told. */
   async loadTipologie(): Promise<void> {
+    if (this.loadingCategories || this.disable_form()) return;
+    this.loadingCategories = true;
     const reply = await this.service.getTipologie();
+    this.loadingCategories = false;
+    const toast = this.loadingToast;
+    this.loadingToast = null;
     if (!reply.ok) {
       this.log.error(reply.status);
-      if (reply.status === 0) void this.showAlert('Errore', NO_CONNECTION_SUBHEADER);
+      void toast?.then((t) => t.dismiss());
+      if (reply.status === 0 && this.categorie().size === 0 && !this.left) void this.showAlert('Errore', NO_CONNECTION_SUBHEADER);
       return;
     }
-    setTimeout(() => void this.loadingToast.then((t) => t.dismiss()), 800);
-    this.categorie.set(categoriesOf(reply.data));
-    this.validations_form.enable();
-    const category = draftCategory(this.draft, this.categorie().keys());
-    if (category !== undefined) this.validations_form.controls.tipologia.setValue(category);
-    this.disable_form.set(false);
-    // Kept from now on, when the draft is whole again (its category included) and the citizen can type.
-    this.validations_form.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.drafts.save(draftOf(this.validations_form.getRawValue())));
+    if (toast) setTimeout(() => void toast.then((t) => t.dismiss()), 800);
+    this.state.setCategories(categoriesOf(reply.data));
   }
 
   getKeys<K, V>(map: Map<K, V>): K[] {
@@ -181,9 +191,14 @@ export class SegnalazionePage {
   }
 
   shows(field: MessageField, type: string): boolean {
-    this.formState();
+    this.state.touch();
     const control = field === 'phone' ? this.validations_form.get('country_phone.phone') : this.validations_form.get(field);
     return !!control && control.hasError(type) && (control.dirty || control.touched);
+  }
+
+  /** A press on the area of a disabled "Segnala": every field shows what it still needs. */
+  showMissing(): void {
+    if (!this.canSend()) this.validations_form.markAllAsTouched();
   }
 
   /** The privacy page opens outside the app. */
@@ -196,20 +211,24 @@ export class SegnalazionePage {
     void this.photoService.addNewToGallery(60);
   }
 
+  removePhoto(photo: SavedPhoto, position: number): void {
+    void this.photoService.deletePicture(photo, position);
+  }
+
   async showActionSheet(photo: SavedPhoto, position: number): Promise<void> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await this.injector.get(ActionSheetController).create({
       header: 'Foto',
       buttons: [
-        { text: 'Elimina', role: 'destructive', icon: 'trash', handler: () => void this.photoService.deletePicture(photo, position) },
+        { text: 'Elimina', role: 'destructive', icon: 'trash', handler: () => this.removePhoto(photo, position) },
         { text: 'Annulla', role: 'cancel', icon: 'close' },
       ],
     });
     await sheet.present();
   }
 
-  async presentToast(message: string, position: ToastPosition, duration: number): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({ message, position, duration });
+  async presentToast(message: string, position: ToastPosition, duration: number, header?: string): Promise<HTMLIonToastElement> {
+    const toast = await this.toasts.create(header ? { header, message, position, duration } : { message, position, duration });
     await toast.present();
     return toast;
   }
@@ -220,41 +239,37 @@ export class SegnalazionePage {
     await alert.present();
   }
 
-  /** Sends the report once per press of an enabled "Segnala"; it stays disabled until the outcome is known. */
+  /**
+   * Sends the report once per press of an enabled "Segnala"; it stays disabled until the
+   * outcome is known. Taken in, or queued for when the connection returns: the form is
+   * free for a new report. Not sent: the citizen is told until they dismiss it, and the
+   * form keeps everything, its key too, so that sending again never makes a second report.
+   */
   async onSubmit(): Promise<void> {
     if (!this.canSend()) return;
     this.sending.set(true);
     this.log.log('SEGNALAZIONE - INVIO');
-    const sendingToast = await this.presentToast('invio segnalazione in corso...', 'middle', 5000);
-    const record = toSegnalazione(this.my_lat(), this.my_lng(), this.validations_form.getRawValue());
-    const photo = this.photos()[0];
-    const outcome = photo ? await this.upload(record, photo) : await this.service.addSegnalazione(record);
-    void sendingToast.dismiss();
-    if (outcome.kind === 'accepted') {
-      void this.presentToast('segnalazione inviata con successo...', 'middle', 2000);
-      void this.photoService.deleteAll();
-      this.clearForm();
+    const sendingToast = this.presentToast('invio segnalazione in corso...', 'middle', 5000);
+    const values = this.validations_form.getRawValue();
+    const decision = await this.outbox.submit({
+      record: toSegnalazione(this.my_lat(), this.my_lng(), values),
+      chiave: this.state.chiave,
+      categoria: this.state.categoryName(values.tipologia),
+      foto: this.photos()[0]?.filepath ?? null,
+    });
+    void sendingToast.then((t) => t.dismiss());
+    const message = submitMessage(decision);
+    if (message.kind === 'toast') {
+      void this.presentToast(message.message, 'middle', 3000, message.header);
+      this.state.clear();
       void this.drafts.clear();
       setTimeout(() => {
         if (!this.left) void this.nav.navigateBack('/segnalazioni');
       }, 2000);
     } else {
-      if (outcome.kind === 'failed') this.log.error(outcome.status);
-      // Nothing is lost: the form keeps its values, the photo stays, and the citizen can send again.
-      const noReply = outcome.kind === 'failed' && outcome.status === 0 && !photo;
-      void this.presentToast(noReply ? 'Connessione internet assente' : 'errore nella segnalazione...', 'middle', 2000);
+      void this.showAlert(message.header, message.message);
     }
     this.sending.set(false);
-  }
-
-  private async upload(record: ReturnType<typeof toSegnalazione>, photo: SavedPhoto): Promise<ReportOutcome> {
-    let file: Blob;
-    try {
-      file = await this.photoService.fileOf(photo);
-    } catch {
-      return { kind: 'refused' };
-    }
-    return this.service.uploadSegnalazione(record, file);
   }
 
   /** "Svuota": after a confirmation, the form, its kept draft and the photo are gone. */
@@ -272,14 +287,8 @@ export class SegnalazionePage {
   }
 
   private empty(): void {
-    this.clearForm();
+    this.state.clear();
     void this.photoService.deleteAll();
     void this.drafts.clear();
-  }
-
-  /** Every control empty, untouched and unchanged: no message shows and "Segnala" is disabled. */
-  private clearForm(): void {
-    this.validations_form.reset();
-    this.draft = {};
   }
 }

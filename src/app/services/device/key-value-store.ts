@@ -1,4 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { PLATFORM_INFO } from './platform';
 
 /** A small text store on the device that outlives the app. Never rejects. */
@@ -13,11 +14,14 @@ export interface KeyValueStore {
 
 /** In the phone shell: Capacitor Preferences. Loaded when first used. */
 function preferencesStore(): KeyValueStore {
-  const plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Wrapped: a Capacitor plugin is a proxy that answers every name, `then` too, so a
+  // promise resolved with it bare would wait on it for ever.
+  const loaded = import('@capacitor/preferences').then((m) => ({ Preferences: m.Preferences }));
+  const use = <T>(call: (p: PreferencesPlugin) => Promise<T>) => loaded.then(({ Preferences }) => call(Preferences));
   return {
-    get: (key) => plugin.then((p) => p.get({ key })).then((r) => r.value, () => null),
-    set: (key, value) => plugin.then((p) => p.set({ key, value })).catch(() => undefined),
-    remove: (key) => plugin.then((p) => p.remove({ key })).catch(() => undefined),
+    get: (key) => use((p) => p.get({ key })).then((r) => r.value, () => null),
+    set: (key, value) => use((p) => p.set({ key, value })).catch(() => undefined),
+    remove: (key) => use((p) => p.remove({ key })).catch(() => undefined),
   };
 }
 

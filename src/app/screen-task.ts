@@ -1,0 +1,23 @@
+import { Routes } from '@angular/router';
+import { firstValueFrom, isObservable } from 'rxjs';
+
+/**
+ * The routes with each screen's code handed to the router in a task after the one that
+ * evaluated it. Without the break, evaluating a screen's modules, activating its route
+ * and building its view run as one long task, which holds the main thread on a slow
+ * phone; split, the browser can paint and answer input in between.
+ */
+export function screensInTasksOfTheirOwn(routes: Routes): Routes {
+  return routes.map((route) => {
+    const load = route.loadComponent;
+    if (!load) return route;
+    return {
+      ...route,
+      loadComponent: () => {
+        const screen = load();
+        const loaded = isObservable(screen) ? firstValueFrom(screen) : Promise.resolve(screen);
+        return loaded.then((s) => new Promise<typeof s>((done) => setTimeout(() => done(s))));
+      },
+    };
+  });
+}
