@@ -30,7 +30,8 @@ export function buildApp(settings: Settings, db: Database.Database, log: Log = (
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     // The headers WordPress allows, and the key of a report whose status the app asks for.
     allowHeaders: ['Authorization', 'X-WP-Nonce', 'Content-Disposition', 'Content-MD5', 'Content-Type', KEY_HEADER],
-    exposeHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+    // Retry-After too, so that the app can wait as long as a 429 or a 503 asks.
+    exposeHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Retry-After'],
     maxAge: 600,
   });
   for (const path of ['/wp-json/*', '/rifiuti/*', '/data/*', '/tiles/*', '/media/*']) app.use(path, openToAll);

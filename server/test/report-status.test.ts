@@ -69,6 +69,8 @@ describe.each(REPORT_TARGETS)('report status on the $name', (target) => {
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/x-chiave-segnalazione/i);
     const reply = await fetch(`${server.api}/stato_segnalazione/${keyed}`, { headers: { Origin: 'http://localhost:4200', 'X-Chiave-Segnalazione': KEY } });
     expect(reply.headers.get('access-control-allow-origin')).toMatch(/^(\*|http:\/\/localhost:4200)$/);
+    // The app honours Retry-After only if it may read it.
+    expect(reply.headers.get('access-control-expose-headers')).toMatch(/retry-after/i);
   });
 
   it('answers 429 with Retry-After to an address that asks too often', async () => {
