@@ -349,18 +349,16 @@ test.describe('home screen when things go wrong', () => {
   test('a rejected weather key (401) hides the row without an alert', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil({ cod: 401, message: 'Invalid API key' }, 401));
     const weatherHandled = replyHandled(page, isWeather);
-    // An alert first fetches its controller's code: every script asked for is let arrive before the check.
-    const scriptsLoaded: Promise<unknown>[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scriptsLoaded.push(page.waitForEvent('requestfinished', (f) => f === r));
-    });
     await openHome(page);
     await expect(slides(page)).toHaveCount(2);
     await expect(weatherRow(page)).toHaveCount(0);
     await weatherHandled;
-    await requestsSettled(page);
-    await Promise.all(scriptsLoaded);
-    await settled(page);
+    await expect(alerts(page)).toHaveCount(0);
+    // An alert would first fetch its controller's code: a later move to the news list, with its rows
+    // loaded, gives it the time to show, and an alert stays over every screen.
+    await newsHeading(page).click();
+    await expectAt(page, '/news');
+    await expect(topPage(page).locator('ion-card, ion-item').first()).toBeVisible();
     await expect(alerts(page)).toHaveCount(0);
   });
 
