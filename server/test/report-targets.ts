@@ -1,5 +1,6 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { wordpressPlugin } from '../../wordpress/test/report-target';
 import { counts, testServer } from './helpers';
 
 /** What the shared report tables may set on a server before they run. */
@@ -65,4 +66,4 @@ export const localServer: ReportTarget = {
 };
 
 /** The servers the shared report tables run against. */
-export const REPORT_TARGETS: ReportTarget[] = [localServer];
+export const REPORT_TARGETS: ReportTarget[] = [localServer, wordpressPlugin];

@@ -66,14 +66,18 @@ export class AppComponent {
    * first screen has settled, and only when the device keeps reports (the form starts it otherwise).
    */
   private async startReportQueue(): Promise<void> {
+    // An app torn down meanwhile (a test's, or a reloading page) starts nothing.
+    const gone = () => this.appRef.destroyed;
     try {
       await this.appRef.whenStable();
       const { KEY_VALUE_STORE } = await import('./services/device/key-value-store');
+      if (gone()) return;
       if ((await this.injector.get(KEY_VALUE_STORE).get(MY_REPORTS_STORAGE)) === null) return;
       const { ReportOutbox } = await import('./services/report-outbox.service');
+      if (gone()) return;
       this.injector.get(ReportOutbox).start();
     } catch (e) {
-      this.log.log('REPORT QUEUE NOT STARTED', String(e));
+      if (!gone()) this.log.log('REPORT QUEUE NOT STARTED', String(e));
     }
   }
 

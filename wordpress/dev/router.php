@@ -45,4 +45,10 @@ $_SERVER['SCRIPT_NAME']     = $piazza_prefix . $piazza_rel;
 $_SERVER['PHP_SELF']        = $piazza_prefix . $piazza_rel;
 $_SERVER['SCRIPT_FILENAME'] = $piazza_file;
 chdir( dirname( $piazza_file ) );
+// wp-cron.php loads WordPress only when ABSPATH is not defined yet, and the link would
+// lead it to Debian's config: load this site's WordPress for it first.
+if ( '/wp-cron.php' === $piazza_rel ) {
+	require_once ABSPATH . 'wp-load.php';
+}
+
 require $piazza_file;

@@ -24,3 +24,4 @@ require_once __DIR__ . '/includes/rest.php';
 require_once __DIR__ . '/includes/search.php';
 require_once __DIR__ . '/includes/meta-boxes.php';
 require_once __DIR__ . '/includes/settings-page.php';
+require_once __DIR__ . '/includes/segnalazioni.php';
