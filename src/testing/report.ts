@@ -15,3 +15,15 @@ export const REPORT: Segnalazione = {
   email: 'maria@example.it',
   cellulare: '333 123 4567',
 };
+
+/** The report form's text fields, filled in. */
+export const FORM_TEXTS = {
+  luogo: 'Piazza Grande',
+  oggetto: 'Buca',
+  descrizione: 'Profonda',
+  nome: 'Maria',
+  cognome: 'Bianchi',
+  residenza: 'Borgo',
+  indirizzo_residenza: 'Via Po 2',
+  email: 'maria@example.it',
+};

@@ -18,17 +18,9 @@ import { QUEUED_MESSAGE } from './report-messages';
 import { SegnalazionePage, categoriesOf } from './segnalazione.page';
 import { flush } from '../../../testing/flush';
 import { screenProviders } from '../../../testing/screen-providers';
+import { FORM_TEXTS } from '../../../testing/report';
 
-const FILLED = {
-  luogo: 'Piazza Grande',
-  oggetto: 'Buca',
-  descrizione: 'Profonda',
-  nome: 'Maria',
-  cognome: 'Bianchi',
-  residenza: 'Borgo',
-  indirizzo_residenza: 'Via Po 2',
-  email: 'maria@example.it',
-};
+const FILLED = FORM_TEXTS;
 
 /** The screen with a report server, an outbox, photos, storage, toasts and navigation that the test controls. */
 function setup(
