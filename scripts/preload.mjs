@@ -44,6 +44,7 @@ export function entryChunks(stats) {
   return staticClosure(stats.outputs, [main]);
 }
 
+// The post types of src/app/shared/content-sections.ts (a test holds them equal).
 const CONTENT_SECTIONS = ['avvisi', 'news', 'informazioni', 'eventi'];
 
 /**

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { CONTENT_ROUTES } from './content-routes';
 import { screensInTasksOfTheirOwn } from './screen-task';
 import { testHostRoutes } from './test-hosts/test-host-routes';
 import { TURISMO_AREE } from './turismo/turismo-aree';
@@ -22,17 +23,7 @@ export const routes: Routes = screensInTasksOfTheirOwn([
   { path: 'cerca', loadComponent: () => import('./cerca/cerca.page').then((m) => m.CercaPage) },
   { path: 'credits', loadComponent: () => import('./credits/credits.page').then((m) => m.CreditsPage) },
 
-  { path: 'avvisi', loadComponent: () => import('./avvisi/avvisi.page').then((m) => m.AvvisiPage) },
-  { path: 'avvisi-details/:id', loadComponent: () => import('./avvisi/avvisi-details.page').then((m) => m.AvvisiDetailsPage) },
-  { path: 'eventi', loadComponent: () => import('./eventi/eventi.page').then((m) => m.EventiPage) },
-  { path: 'eventi-details/:id', loadComponent: () => import('./eventi/eventi-details.page').then((m) => m.EventiDetailsPage) },
-  { path: 'informazioni', loadComponent: () => import('./informazioni/informazioni.page').then((m) => m.InformazioniPage) },
-  {
-    path: 'informazioni-details/:id',
-    loadComponent: () => import('./informazioni/informazioni-details.page').then((m) => m.InformazioniDetailsPage),
-  },
-  { path: 'news', loadComponent: () => import('./news/news.page').then((m) => m.NewsPage) },
-  { path: 'news-details/:id', loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage) },
+  ...CONTENT_ROUTES,
 
   { path: 'rifiuti', loadComponent: () => import('./rifiuti/rifiuti.page').then((m) => m.RifiutiPage) },
   { path: 'gestori', loadComponent: () => import('./rifiuti/gestori.page').then((m) => m.GestoriPage) },

@@ -1,3 +1,5 @@
+import { CONTENT_SECTIONS, detailRouteOf } from '../shared/content-sections';
+
 /** One section searched by the search screen, in the order the results show. */
 export interface SearchSection {
   posttype: string;
@@ -7,11 +9,13 @@ export interface SearchSection {
   detailRoute: string;
 }
 
-export const SEARCH_SECTIONS: readonly SearchSection[] = [
-  { posttype: 'avvisi', title: 'Avvisi', detailRoute: 'avvisi-details' },
-  { posttype: 'news', title: 'News', detailRoute: 'news-details' },
-  { posttype: 'eventi', title: 'Eventi', detailRoute: 'eventi-details' },
-  { posttype: 'informazioni', title: 'Informazioni e Servizi', detailRoute: 'informazioni-details' },
-  // A place opens under its area and category, the city page as itself (see tourism-route.ts).
-  { posttype: 'turismo', title: 'Turismo', detailRoute: '' },
-];
+/** Every content section, then the tourism places and city page. */
+export function searchSections(sections: readonly { posttype: string; title: string }[]): SearchSection[] {
+  return [
+    ...sections.map(({ posttype, title }) => ({ posttype, title, detailRoute: detailRouteOf(posttype) })),
+    // A place opens under its area and category, the city page as itself (see tourism-route.ts).
+    { posttype: 'turismo', title: 'Turismo', detailRoute: '' },
+  ];
+}
+
+export const SEARCH_SECTIONS: readonly SearchSection[] = searchSections(CONTENT_SECTIONS);

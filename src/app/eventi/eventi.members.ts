@@ -1,25 +1,21 @@
+import { detailFacts, listFacts } from '../shared/section-facts';
 import { DetailMember } from '../components/content-detail/detail-member';
 import { ListMember } from '../components/paged-list/list-member';
 import { EventItem, EventThumb, toEventItem, toEventThumb } from './event-thumb';
 
 export const EVENTI_LIST: ListMember<EventThumb> = {
-  posttype: 'eventi',
-  title: 'Eventi',
-  detailRoute: 'eventi-details',
+  ...listFacts('eventi'),
   tag: 'EVENTI',
   firstLayout: null,
   infiniteScroll: true,
   errorCard: false,
   emptyState: 'list-header',
   successLog: 'reply',
-  search: true,
   toThumb: toEventThumb,
 };
 
 export const EVENTI_DETAIL: DetailMember<EventItem> = {
-  posttype: 'eventi',
-  title: 'Eventi',
-  backTo: '/eventi',
+  ...detailFacts('eventi'),
   tag: 'EVENTI DETAILS',
   showImage: true,
   dateLine: false,

@@ -1,26 +1,22 @@
+import { detailFacts, listFacts } from '../shared/section-facts';
 import { DetailMember } from '../components/content-detail/detail-member';
 import { detailItem } from '../components/content-detail/detail-item';
 import { ListMember } from '../components/paged-list/list-member';
 import { ImageThumb, imageThumb } from '../components/paged-list/list-thumb';
 
 export const NEWS_LIST: ListMember<ImageThumb> = {
-  posttype: 'news',
-  title: 'News',
-  detailRoute: 'news-details',
+  ...listFacts('news'),
   tag: 'NEWS',
   firstLayout: 'card',
   infiniteScroll: true,
   errorCard: true,
   emptyState: 'card',
   successLog: 'none',
-  search: true,
   toThumb: imageThumb,
 };
 
 export const NEWS_DETAIL: DetailMember = {
-  posttype: 'news',
-  title: 'News',
-  backTo: '/news',
+  ...detailFacts('news'),
   tag: 'NEWS DETAILS',
   showImage: true,
   dateLine: true,

@@ -2,12 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from './debug-log.service';
 import { ContentAttachment, ContentCategory, ContentItem } from './content.model';
 import { KeptContent } from './kept-content.service';
+import { KEPT_POSTTYPES } from './kept-sections';
 import { isAttachments, isContentItem, isContentItems } from './kept-shapes';
 import { Result } from './result';
 import { matchesWords } from '../shared/search-match';
-
-/** The sections whose lists and opened items are kept on the device. */
-const KEPT_SECTIONS = new Set(['avvisi', 'news', 'informazioni', 'eventi']);
 import { asWholeNumber } from './whole-number';
 import { WpRestClient, notFound } from './wp-rest-client';
 
@@ -28,7 +26,7 @@ export class WordpressService extends WpRestClient {
   /** Page 1 of a content section is kept for reading offline. */
   override getItems(posttype: string, page: number | string): Promise<Result<ContentItem[]>> {
     const request = () => super.getItems(posttype, page);
-    if (!KEPT_SECTIONS.has(posttype) || asWholeNumber(page) !== 1) return request();
+    if (!KEPT_POSTTYPES.has(posttype) || asWholeNumber(page) !== 1) return request();
     return this.kept.through(`list:${posttype}`, request, isContentItems);
   }
 
@@ -36,7 +34,7 @@ export class WordpressService extends WpRestClient {
   override getItemDetails(posttype: string, id: number | string): Promise<Result<ContentItem>> {
     const request = () => super.getItemDetails(posttype, id);
     const n = asWholeNumber(id);
-    if (!KEPT_SECTIONS.has(posttype) || n === null) return request();
+    if (!KEPT_POSTTYPES.has(posttype) || n === null) return request();
     return this.kept.through(`item:${posttype}:${n}`, request, isContentItem);
   }
 
@@ -55,7 +53,7 @@ export class WordpressService extends WpRestClient {
     const p = asWholeNumber(page);
     if (p === null) return notFound();
     const reply = await this.http.get<ContentItem[]>(`${this.base}/${posttype}/?status=publish&search=${encodeURIComponent(text)}&page=${p}`);
-    if (reply.ok || reply.status !== 0 || p !== 1 || !KEPT_SECTIONS.has(posttype)) return reply;
+    if (reply.ok || reply.status !== 0 || p !== 1 || !KEPT_POSTTYPES.has(posttype)) return reply;
     const kept = await this.kept.keptOf(posttype);
     if (!kept) return reply;
     const found = kept.items

@@ -1,4 +1,6 @@
 import { Sezioni } from '../../../environments/environment';
+import { ContentPosttype } from '../../shared/content-sections';
+import { contentSection } from '../../shared/section-facts';
 
 /** The light tint and title colour of a text-only card; cards with an icon are white. */
 export type CardTone = 'plain' | 'segnalazioni' | 'rifiuti' | 'turismo' | 'eventi';
@@ -21,13 +23,16 @@ type SectionFlag = keyof Omit<Sezioni, 'news'>;
 
 const ICONS = 'assets/img/home/';
 
+/** A content section's card: it leads to the section's list, under the section's title. */
+function sectionCard(posttype: ContentPosttype & SectionFlag): { flag: SectionFlag; section: string; title: string } {
+  return { flag: posttype, section: posttype, title: contentSection(posttype).title };
+}
+
 /** The section cards in their rows: two cards of a row share it when both are shown. */
 const ROWS: readonly (readonly (HomeCard & { flag: SectionFlag })[])[] = [
   [
     {
-      flag: 'avvisi',
-      section: 'avvisi',
-      title: 'Avvisi',
+      ...sectionCard('avvisi'),
       subtitle: "Visualizza tutti gli avvisi dell'ente",
       icon: ICONS + 'avvisi.svg',
       tone: 'plain',
@@ -39,13 +44,11 @@ const ROWS: readonly (readonly (HomeCard & { flag: SectionFlag })[])[] = [
   ],
   [
     { flag: 'turismo', section: 'turismo', title: 'Turismo', subtitle: 'Visita il territorio', tone: 'turismo' },
-    { flag: 'eventi', section: 'eventi', title: 'Eventi', subtitle: 'Gli appuntamenti', tone: 'eventi' },
+    { ...sectionCard('eventi'), subtitle: 'Gli appuntamenti', tone: 'eventi' },
   ],
   [
     {
-      flag: 'informazioni',
-      section: 'informazioni',
-      title: 'Informazioni e Servizi',
+      ...sectionCard('informazioni'),
       subtitle: "L'ente comunica",
       icon: ICONS + 'informazioniservizi.svg',
       tone: 'plain',
