@@ -1,15 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
-
-/** Records the addresses handed to window.open instead of opening them. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
+import { expectAt, topPage, recordOpened } from './support';
 
 /** The addresses of the links (an ion-button keeps its address as a property). */
 const hrefs = (page: Page, selector: string) =>
@@ -67,7 +57,7 @@ test.describe('credits', () => {
     const pages = await hrefs(page, 'app-social-links a');
     for (const href of pages) expect(new URL(href).protocol).toBe('https:');
     for (const name of ['Facebook', 'Twitter', 'LinkedIn']) await screen.getByRole('link', { name }).click();
-    expect(await opened()).toEqual(pages);
+    expect((await opened()).map(([url]) => url)).toEqual(pages);
     await expectAt(page, '/credits');
   });
 });

@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh } from './support';
+import { expectAt, topPage, pullToRefresh, recordOpened, dialogsOf, settled } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -20,23 +20,6 @@ function requestsSeen(page: Page): string[] {
     if (path.startsWith('/wp-json/wp/v2/')) seen.push(path.slice('/wp-json/wp/v2/'.length));
   });
   return seen;
-}
-
-/** Keeps the addresses that the app hands to window.open, and opens nothing. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => (w.__opened.push(args), null);
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-}
-
-/** Every dialog that a script of the page would open. */
-function dialogsOf(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
-  return dialogs;
 }
 
 test.describe('detail screens', () => {
@@ -225,7 +208,8 @@ test.describe('hostile server HTML on the detail screens', () => {
           content: {
             rendered:
               '<script>window.__pwned=2</script><img src="x" onerror="window.__pwned=3"><a href="javascript:window.__pwned=4">qui</a>' +
-              '<svg><animate onbegin="window.__pwned=5" attributeName="x" dur="1s"/></svg><p onclick="window.__pwned=6">testo</p>',
+              '<svg><animate onbegin="window.__pwned=5" attributeName="x" dur="1s"/></svg><p onclick="window.__pwned=6">testo</p>' +
+              '<p><a href="https://ente.example.it/dopo">dopo</a></p>',
           },
           better_featured_image: { source_url: 'javascript:window.__pwned=7' },
           acf: { sottotitolo: '<b onmouseover="window.__pwned=8">sotto</b>' },
@@ -247,9 +231,11 @@ test.describe('hostile server HTML on the detail screens', () => {
     await content(page).getByText('qui').click();
     await content(page).getByText('testo').click();
     await attachmentRows(page).first().click();
-    await page.waitForTimeout(300);
+    // A plain link tapped last: once it has opened, whatever the taps before it set off has run.
+    await content(page).getByText('dopo').click();
+    await expect.poll(opened).toEqual([['https://ente.example.it/dopo', '_blank', 'noopener']]);
+    await settled(page);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await opened()).toEqual([]);
     expect(dialogs).toEqual([]);
     await expectAt(page, '/news-details/77');
   });

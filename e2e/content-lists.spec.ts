@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh } from './support';
+import { expectAt, topPage, pullToRefresh, replyHandled, requestsSettled, dialogsOf } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -103,12 +103,12 @@ test.describe('news and information lists', () => {
     await expect(endLine(page)).toHaveText('Non ci sono altri contenuti');
     await expect(content(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSettled(page);
     expect(asked).toEqual([1, 2, 3]);
     await expect(progressBar(page)).toHaveCount(0);
     await expect(content(page).locator('ion-card.state-card')).toHaveCount(0);
 
-    // Only a pull-to-refresh starts the list again.
+    // Only a pull-to-refresh starts the list again; its page 1 comes right after page 3.
     await pullToRefresh(page);
     await expect.poll(() => asked).toEqual([1, 2, 3, 1]);
     await expect(endLine(page)).toHaveCount(0);
@@ -129,8 +129,12 @@ test.describe('news and information lists', () => {
     await scrollToEnd(page);
     await expect(endLine(page)).toHaveText('Non ci sono altri contenuti');
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSettled(page);
     expect(asked).toEqual([1, 2]);
+    await expect(listRows(page)).toHaveCount(10);
+    // The next request is the refresh's page 1: no page 2 again in between.
+    await pullToRefresh(page);
+    await expect.poll(() => asked).toEqual([1, 2, 1]);
     await expect(listRows(page)).toHaveCount(10);
   });
 
@@ -244,9 +248,15 @@ test.describe('news and information lists', () => {
     await pullToRefresh(page);
     await expect.poll(() => asked).toEqual([1, 2, 1]);
     await expect(progressBar(page)).toHaveCount(0);
+    const lateReplyHandled = replyHandled(page, (url) => listPage('news')(url) === 2);
     release();
-    await page.waitForTimeout(500);
+    await lateReplyHandled;
     await expect(listRows(page)).toHaveCount(10);
+    await expect(listRows(page).first().locator('.row-title')).toHaveText(firstRow!);
+    // The list goes on from the fresh page 1: the next page it asks for is 2 again, not 3.
+    await scrollToEnd(page);
+    await expect.poll(() => asked).toEqual([1, 2, 1, 2]);
+    await expect(listRows(page)).toHaveCount(20);
     await expect(listRows(page).first().locator('.row-title')).toHaveText(firstRow!);
   });
 
@@ -305,8 +315,7 @@ test.describe('server HTML in the rows', () => {
     ['/informazioni', 'list'],
   ] as const) {
     test(`${path} (${layout}): no script or handler runs, an excerpt cut inside a tag renders, a bare item shows empty`, async ({ page }) => {
-      const dialogs: string[] = [];
-      page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
+      const dialogs = dialogsOf(page);
       await page.route((url) => listPage(path.slice(1))(url) !== null, (route) => route.fulfill(json(HOSTILE)));
       await page.goto(path);
 

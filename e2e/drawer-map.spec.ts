@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
+import { expectAt, topPage, replyHandled, dialogsOf } from './support';
 
 // The device is a little to the south-east of the town (45.8123456, 11.4398765).
 const HERE = { latitude: 45.8051, longitude: 11.4522 };
@@ -45,8 +45,8 @@ async function countWatches(page: Page) {
 
 const events = (page: Page) => page.evaluate(() => window.drawerMapEvents ?? []);
 
-/** Resolves when the drawer has logged the failure of its start request. */
-const startFailed = (page: Page) => page.waitForEvent('console', (m) => m.text().startsWith('-------- ERRORE ---------'));
+/** Resolves when the drawer has had the failed reply to its start request and the screen has settled after it. */
+const startFailed = (page: Page) => replyHandled(page, isTerms);
 
 async function openHost(page: Page, place?: Record<string, string>) {
   const path = `/prova-drawer-map${place ? `?${new URLSearchParams(place)}` : ''}`;
@@ -176,8 +176,7 @@ test.describe('map drawer', () => {
   });
 
   test('a hostile title and popup text show as text and run nothing; an unknown pin name shows the first pin', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
+    const dialogs = dialogsOf(page);
     await openHost(page, {
       ...PLACE,
       titolo: 'Bar <img src=x onerror="window.hacked=1;alert(1)">Sport',

@@ -1,5 +1,5 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh } from './support';
+import { expectAt, topPage, pullToRefresh, dialogsOf } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -21,13 +21,6 @@ function pagesAsked(page: Page): number[] {
     if (isEventsPage(url)) asked.push(Number(url.searchParams.get('page')));
   });
   return asked;
-}
-
-/** Every dialog that a script of the page would open. */
-function dialogsOf(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
-  return dialogs;
 }
 
 const content = (page: Page) => topPage(page).locator('ion-content');

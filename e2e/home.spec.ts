@@ -1,5 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
+import { expectAt, topPage, replyHandled, requestsSettled, settled } from './support';
 
 const isNews = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/news/') && url.searchParams.get('page') === '1';
 const isWeather = (url: URL) => url.pathname.endsWith('/data/2.5/weather');
@@ -139,8 +139,6 @@ test.describe('home screen against the content server', () => {
   });
 
   test('"News" opens the list; coming back home asks for nothing again', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => /^(HOME INIT|openheight:)/.test(m.text()) && lines.push(m.text().split(' ')[0]));
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -152,6 +150,9 @@ test.describe('home screen against the content server', () => {
     await expect(weatherRow(page)).toContainText('71 %');
     expect(asked.sort()).toEqual(['news', 'weather']);
 
+    // The same home screen comes back, not a new one: marked here, the mark is there on return.
+    await home(page).evaluate((el) => el.setAttribute('data-kept', ''));
+    const drawerBox = await drawer(page).boundingBox();
     await newsHeading(page).click();
     await expectAt(page, '/news');
     await page.waitForLoadState('networkidle');
@@ -160,10 +161,11 @@ test.describe('home screen against the content server', () => {
     await expectAt(page, '/home');
     await expect(slides(page)).not.toHaveCount(0);
     await expect(weatherRow(page)).toContainText('71 %');
-    await page.waitForTimeout(500);
+    await expect(home(page)).toHaveAttribute('data-kept', '');
+    expect(await drawer(page).boundingBox()).toEqual(drawerBox);
+    await requestsSettled(page);
     expect(asked.length).toBe(before);
     expect(asked.filter((a) => a === 'weather')).toHaveLength(1);
-    expect(lines).toEqual(['HOME', 'openheight:']);
   });
 
   test('the handles raise the drawer by the height above openHeight and two toggles bring it back exactly', async ({ page }) => {
@@ -309,6 +311,7 @@ test.describe('home screen with chosen replies', () => {
 test.describe('home screen when things go wrong', () => {
   test('offline at start: no news block, no weather row, one alert', async ({ page }) => {
     await serve(page, offline, offline);
+    const failuresSeen = [isNews, isWeather].map((matches) => page.waitForEvent('requestfailed', (r) => matches(new URL(r.url()))));
     await openHome(page);
     const alert = alerts(page);
     await expect(alert).toHaveCount(1);
@@ -318,7 +321,9 @@ test.describe('home screen when things go wrong', () => {
     );
     await expect(newsHeading(page)).toHaveCount(0);
     await expect(weatherRow(page)).toHaveCount(0);
-    await page.waitForTimeout(700);
+    // Both failures have reached the screen: still one alert.
+    await Promise.all(failuresSeen);
+    await settled(page);
     await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alerts(page)).toHaveCount(0);
@@ -343,10 +348,17 @@ test.describe('home screen when things go wrong', () => {
 
   test('a rejected weather key (401) hides the row without an alert', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil({ cod: 401, message: 'Invalid API key' }, 401));
+    const weatherHandled = replyHandled(page, isWeather);
     await openHome(page);
     await expect(slides(page)).toHaveCount(2);
     await expect(weatherRow(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await weatherHandled;
+    await expect(alerts(page)).toHaveCount(0);
+    // An alert would first fetch its controller's code: a later move to the news list, with its rows
+    // loaded, gives it the time to show, and an alert stays over every screen.
+    await newsHeading(page).click();
+    await expectAt(page, '/news');
+    await expect(topPage(page).locator('ion-card, ion-item').first()).toBeVisible();
     await expect(alerts(page)).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
+import { expectAt, topPage, recordOpened } from './support';
 
 const isGestori = (url: URL) => url.pathname.endsWith('/rifiuti/wp-json/wp/v2/gestori/');
 // The browser tests' body gives pages for these two; "Richieste" has none, so no card.
@@ -8,16 +8,6 @@ const PAGES: Record<string, string> = {
   Calendari: 'https://rifiuti.example.it/calendari',
   Scadenze: 'https://rifiuti.example.it/scadenze',
 };
-
-/** Keeps the addresses that the app hands to window.open, and opens nothing. */
-async function keepOpened(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => (w.__opened.push(args), null);
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-}
 
 const heading = (page: Page) => topPage(page).getByRole('button', { name: 'Comunicazioni dai Gestori' });
 const slides = (page: Page) => topPage(page).locator('swiper-slide');
@@ -125,7 +115,7 @@ test.describe('waste collection', () => {
 
   for (const entry of ENTRIES) {
     test(`"${entry}" opens its page on the operators' site, outside the app`, async ({ page }) => {
-      const opened = await keepOpened(page);
+      const opened = await recordOpened(page);
       await page.route(isGestori, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
       await open(page);
       await expectWithoutCommunications(page);
@@ -157,7 +147,7 @@ test.describe('waste collection', () => {
   }
 
   test('a reply that never comes: the progress bar stays and the cards work', async ({ page }) => {
-    const opened = await keepOpened(page);
+    const opened = await recordOpened(page);
     await page.route(isGestori, () => undefined);
     await open(page);
     await expect(progress(page)).toBeVisible();

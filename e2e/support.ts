@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Page, Request, expect } from '@playwright/test';
 
 /** The screen on top of the navigation stack. */
 export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -26,4 +26,59 @@ export async function pullToRefresh(page: Page) {
   for (let dy = 10; dy <= 320; dy += 10) await touch('touchMove', dy);
   await touch('touchEnd', 320);
   await cdp.detach();
+}
+
+/** Keeps the arguments that the app hands to window.open, and opens nothing; the returned function reads them. */
+export async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: unknown[][] };
+    w.__opened = [];
+    window.open = (...args: unknown[]) => (w.__opened.push(args), null);
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+}
+
+/** Every dialog that a script of the page would open. */
+export function dialogsOf(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
+  return dialogs;
+}
+
+/**
+ * Resolves once the page has run the tasks queued so far and drawn two frames after them: whatever
+ * the app does with an event already delivered to it is on the screen by then.
+ */
+export const settled = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0)));
+
+/**
+ * Resolves once the first request that matches has had its reply (or its failure) and the page has
+ * settled after it. Call it before the request leaves.
+ */
+export function replyHandled(page: Page, matches: (url: URL) => boolean): Promise<void> {
+  const ended = new Promise<void>((resolve) => {
+    const seen = (request: Request) => {
+      if (!matches(new URL(request.url()))) return;
+      page.off('requestfinished', seen);
+      page.off('requestfailed', seen);
+      resolve();
+    };
+    page.on('requestfinished', seen);
+    page.on('requestfailed', seen);
+  });
+  return ended.then(() => settled(page));
+}
+
+let markers = 0;
+
+/**
+ * Resolves once every request the page had begun before the call has been reported to the test: the
+ * page sends one request of its own after them, and that one is awaited.
+ */
+export async function requestsSettled(page: Page) {
+  const url = `${new URL(page.url()).origin}/__settled-${++markers}`;
+  await page.route(url, (route) => route.fulfill({ status: 204 }));
+  await Promise.all([page.waitForRequest(url), page.evaluate((u) => fetch(u).then(() => undefined), url)]);
+  await page.unroute(url);
 }

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage } from './support';
+import { expectAt, titleOf, topPage, replyHandled, recordOpened } from './support';
 
 const isTerms = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/argomento-turismo') && url.search === '';
 
@@ -65,7 +65,7 @@ test.describe('how to get there', () => {
       await page.route(isTerms, (route) =>
         'abort' in reply ? route.abort(reply.abort) : route.fulfill({ status: reply.status, contentType: 'application/json', body: '{}' }),
       );
-      const failed = page.waitForEvent('console', (m) => m.text().startsWith('-------- ERRORE ---------'));
+      const failed = replyHandled(page, isTerms);
       await page.goto('/turismo-comearrivare');
       await expectAt(page, '/turismo-comearrivare');
       await failed;
@@ -77,18 +77,12 @@ test.describe('how to get there', () => {
 
   for (const [fault, online] of [['with a connection', true], ['without a connection', false]] as const) {
     test(`"Indicazioni stradali" opens the directions to the body in the device's maps, ${fault}`, async ({ page }) => {
-      await page.addInitScript(() => {
-        const w = window as unknown as { __opened: unknown[][] };
-        w.__opened = [];
-        window.open = (...args: unknown[]) => (w.__opened.push(args), null);
-      });
+      const opened = await recordOpened(page);
       if (!online) await page.route(isTerms, (route) => route.abort('internetdisconnected'));
       await page.goto('/turismo-comearrivare');
       await expectAt(page, '/turismo-comearrivare');
       await topPage(page).getByRole('button', { name: 'Indicazioni stradali' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened))
-        .toEqual([['https://www.google.com/maps/dir/?api=1&destination=45.8123456,11.4398765', '_blank', 'noopener']]);
+      await expect.poll(opened).toEqual([['https://www.google.com/maps/dir/?api=1&destination=45.8123456,11.4398765', '_blank', 'noopener']]);
     });
   }
 

@@ -1,5 +1,5 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage, pullToRefresh } from './support';
+import { expectAt, titleOf, topPage, pullToRefresh, recordOpened } from './support';
 
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
@@ -26,16 +26,6 @@ function categoriesAsked(page: Page): string[] {
     if (url.pathname === '/wp-json/wp/v2/argomento-turismo') asked.push(url.search);
   });
   return asked;
-}
-
-/** Keeps the addresses that the app hands to window.open, and opens nothing. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: unknown[][] };
-    w.__opened = [];
-    window.open = (...args: unknown[]) => (w.__opened.push(args), null);
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 }
 
 test.describe('tourism menu and city page', () => {

@@ -1,3 +1,4 @@
+import { beforeEach, vi } from 'vitest';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 
@@ -17,3 +18,8 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The app's debug log also writes to the console; tests read it through `DebugLog.lines()` when they need it.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});

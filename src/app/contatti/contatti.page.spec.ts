@@ -1,14 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, Ente } from '../../environments/environment';
 import { DebugLog } from '../services/debug-log.service';
 import { OPEN_URL } from '../services/device/open-url';
 import { ContattiPage } from './contatti.page';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+import { screenProviders } from '../../testing/screen-providers';
 
 const NONE: Ente = {
   nome: 'Comune di Prova',
@@ -31,9 +27,7 @@ async function render(ente: Ente) {
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
+      ...screenProviders(),
       { provide: NavController, useValue: nav },
       { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, ente } },
       { provide: OPEN_URL, useValue: { open: (url: string) => opened.push(url) } },

@@ -1,12 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CALENDAR_FILE } from '../services/device/calendar-file';
 import { AddToCalendarComponent, CALENDAR_FAILED } from './add-to-calendar.component';
 import { readEventDate } from '../shared/event-date';
 import { EventItem } from './event-thumb';
+import { screenProviders } from '../../testing/screen-providers';
 
 const ITEM = {
   id: 4026,
@@ -29,8 +28,7 @@ function mount(item: EventItem, opened: boolean) {
   const open = vi.fn(async () => opened);
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      ...screenProviders(),
       { provide: CALENDAR_FILE, useValue: { open } },
       { provide: ToastController, useValue: { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined })) } },
     ],

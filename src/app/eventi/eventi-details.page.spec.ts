@@ -1,17 +1,16 @@
-import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ContentItem } from '../services/content.model';
 import { Result, failure, success } from '../services/result';
 import { UserData } from '../services/user-data.service';
 import { WordpressService } from '../services/wordpress.service';
 import { toEventItem, toEventThumb } from './event-thumb';
 import { EventiDetailsPage } from './eventi-details.page';
+import { flush } from '../../testing/flush';
+import { screenProviders } from '../../testing/screen-providers';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 // Favourites live in the browser's storage: each test starts on a fresh device.
 beforeEach(() => localStorage.clear());
 
@@ -33,10 +32,6 @@ const EVENT: ContentItem = {
   },
 };
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 function setup() {
   const replies: ((r: Result<ContentItem>) => void)[] = [];
   const getItemDetails = vi.fn(() => new Promise<Result<ContentItem>>((answer) => replies.push(answer)));
@@ -45,10 +40,7 @@ function setup() {
   const toastController = { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: LOCALE_ID, useValue: 'it' },
+      ...screenProviders(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '4026' }) } } },
       { provide: WordpressService, useValue: { getItemDetails, getAllegati } },
       { provide: ToastController, useValue: toastController },

@@ -1,10 +1,7 @@
-import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { ContentItem } from '../services/content.model';
 import { DebugLog } from '../services/debug-log.service';
@@ -13,8 +10,9 @@ import { UserData } from '../services/user-data.service';
 import { WordpressService } from '../services/wordpress.service';
 import { EventThumb, toEventItem, toEventThumb } from './event-thumb';
 import { EventiPage, GIA_PRESENTE, NO_FAVORITES, NO_UPCOMING, RIMUOVI_PREFERITO, UPCOMING_AUTO_PAGES, UPCOMING_SCREENFUL } from './eventi.page';
+import { flush } from '../../testing/flush';
+import { screenProviders } from '../../testing/screen-providers';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 // Favourites live in the browser's storage: each test starts on a fresh device.
 beforeEach(() => localStorage.clear());
 
@@ -36,10 +34,6 @@ function fakeServer() {
   return { requests, getItems };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 /** The screen's services, with a content server, toasts and alerts that the test controls. */
 function configure() {
   const server = fakeServer();
@@ -49,10 +43,7 @@ function configure() {
   const alertController = { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: LOCALE_ID, useValue: 'it' },
+      ...screenProviders(),
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: WordpressService, useValue: { getItems: server.getItems } },
       { provide: ToastController, useValue: toastController },

@@ -1,17 +1,15 @@
-import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { LOCALE_ID } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, RifiutiPagine } from '../../environments/environment';
 import { DebugLog } from '../services/debug-log.service';
 import { OPEN_URL } from '../services/device/open-url';
 import { GestoriSliderComponent } from './gestori-slider.component';
 import { RifiutiPage } from './rifiuti.page';
+import { screenProviders } from '../../testing/screen-providers';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => vi.useRealTimers());
 
 // The screen's own work, without the slide show's custom elements.
@@ -27,9 +25,7 @@ function setup(rifiutiUrl: string, { rifiuti }: { rifiuti?: RifiutiPagine } = { 
   const openUrl = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
+      ...screenProviders(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: LOCALE_ID, useValue: 'it' },

@@ -45,7 +45,6 @@ function setup(opts: { draft?: Record<string, string>; photos?: SavedPhoto[] } =
       { provide: AlertController, useValue: { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) } },
     ],
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   TestBed.inject(ReportDraftService);
   const page = TestBed.runInInjectionContext(() => new SegnalazioniPage());
   return { page, kv, outbox, alerts, nav };

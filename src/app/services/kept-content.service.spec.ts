@@ -6,8 +6,6 @@ import { isContentItem, isContentItems } from './kept-shapes';
 import { KEPT_STORE, KeptStore } from './kept-store';
 import { Result, failure, success } from './result';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-
 /** A device store in memory; `broken` makes every call fail, as a store that cannot open does. */
 function memoryStore(initial: Record<string, unknown> = {}, broken = false) {
   const data = new Map<string, unknown>(Object.entries(initial));

@@ -1,20 +1,7 @@
 import { MAX_MY_REPORTS, MiaSegnalazione, parseMyReports, sent, withReport, withStatus } from './my-reports';
-import type { Segnalazione } from './segnalazioni.service';
+import { REPORT } from '../../testing/report';
 
-const record: Segnalazione = {
-  lat: '',
-  lng: '',
-  tipologia: 12,
-  luogo: 'Piazza Grande',
-  oggetto: 'Lampione spento',
-  descrizione: 'Da tre giorni',
-  nome: 'Maria',
-  cognome: 'Bianchi',
-  residenza: 'Borgo',
-  indirizzo_residenza: 'Via Po 2',
-  email: 'maria@example.it',
-  cellulare: '333 123 4567',
-};
+const record = REPORT;
 
 const waiting = (chiave: string, data: number): MiaSegnalazione => ({
   chiave,

@@ -37,7 +37,6 @@ function setup(native: boolean) {
       { provide: PLATFORM_INFO, useValue: { isNative: () => native } },
     ],
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return { photos: TestBed.inject(PhotoService), dir, kv, shots, camera, files };
 }
 

@@ -19,7 +19,6 @@ function setup() {
     },
   };
   TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return { drafts: TestBed.inject(ReportDraftService), kv };
 }
 

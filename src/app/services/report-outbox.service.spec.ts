@@ -7,21 +7,9 @@ import { MY_REPORTS_STORAGE } from './my-reports-storage';
 import { NuovaSegnalazione, ReportOutbox } from './report-outbox.service';
 import { FIRST_BACKOFF_MS } from './report-queue';
 import { ReportOutcome, Segnalazione, SegnalazioniService } from './segnalazioni.service';
+import { REPORT } from '../../testing/report';
 
-const record: Segnalazione = {
-  lat: '',
-  lng: '',
-  tipologia: 12,
-  luogo: 'Piazza Grande',
-  oggetto: 'Lampione spento',
-  descrizione: 'Da tre giorni',
-  nome: 'Maria',
-  cognome: 'Bianchi',
-  residenza: 'Borgo',
-  indirizzo_residenza: 'Via Po 2',
-  email: 'maria@example.it',
-  cellulare: '333 123 4567',
-};
+const record = REPORT;
 const report = (chiave: string, foto: string | null = null): NuovaSegnalazione => ({ record, chiave, categoria: 'Strade', foto });
 
 type Answer = 'store' | 'lose' | ReportOutcome;
@@ -64,7 +52,6 @@ function setup() {
       { provide: APP_WAKE, useValue: { listen: (l: (r: WakeReason) => void) => ((wake = l), () => undefined) } },
     ],
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const kept = () => parseMyReports(kv.get(MY_REPORTS_STORAGE) ?? null);
   return { outbox: TestBed.inject(ReportOutbox), service, photos, kv, stored, answers, attempts, kept, wake: (r: WakeReason) => wake(r) };
 }

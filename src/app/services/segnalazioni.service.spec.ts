@@ -5,25 +5,13 @@ import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../environments/environment';
 import { DebugLog } from './debug-log.service';
 import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
 import { CATEGORIES_STORAGE, KEY_HEADER, Segnalazione, SegnalazioniService, isAcceptedReply } from './segnalazioni.service';
+import { REPORT } from '../../testing/report';
 
 const API = 'https://ente.example/wp-json/wp/v2';
 const ADD = `${API}/add_segnalazione`;
 const KEY = '0f8c2a4e-6b1d-4c3a-9e7f-2d5b8a1c4e6f';
 
-const report: Segnalazione = {
-  lat: 45.1,
-  lng: '',
-  tipologia: 12,
-  luogo: 'Via Roma 1',
-  oggetto: 'Lampione spento',
-  descrizione: 'Da tre giorni',
-  nome: 'Maria',
-  cognome: 'Bianchi',
-  residenza: 'Borgo',
-  indirizzo_residenza: 'Via Po 2',
-  email: 'maria@example.it',
-  cellulare: '333 123 4567',
-};
+const report: Segnalazione = { ...REPORT, lat: 45.1, luogo: 'Via Roma 1' };
 
 function setup() {
   const kv = new Map<string, string>();
@@ -36,7 +24,6 @@ function setup() {
       { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, apiUrl: API } } },
     ],
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   return { service: TestBed.inject(SegnalazioniService), http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog), kv };
 }
 

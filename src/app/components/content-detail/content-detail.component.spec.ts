@@ -1,17 +1,14 @@
-import { Component, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DebugLog } from '../../services/debug-log.service';
 import { failure, success } from '../../services/result';
 import { ContentDetail } from './content-detail';
 import { ContentDetailComponent } from './content-detail.component';
 import { detailItem } from './detail-item';
 import { DetailMember } from './detail-member';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+import { screenProviders } from '../../../testing/screen-providers';
 
 const MEMBER: DetailMember = {
   posttype: 'prove',
@@ -57,7 +54,7 @@ class ScreenWithExtras {
 
 async function render(withTop: boolean) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
+    providers: [...screenProviders()],
   });
   const fixture = TestBed.createComponent(ScreenWithExtras);
   fixture.componentInstance.withTop = withTop;
@@ -78,7 +75,7 @@ describe('ContentDetailComponent: the frame a section fills', () => {
 
   it('shows the share button only with the item; a failed load says so and "Riprova" asks again', async () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
+      providers: [...screenProviders()],
     });
     const fixture = TestBed.createComponent(ScreenWithExtras);
     let replies = [failure(500), success(POST)];
@@ -106,7 +103,7 @@ describe('ContentDetailComponent: the frame a section fills', () => {
 
   it('an item the server does not have says so and leads back to the list, with no "Riprova"', async () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: LOCALE_ID, useValue: 'it' }],
+      providers: [...screenProviders()],
     });
     const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     const fixture = TestBed.createComponent(ScreenWithExtras);

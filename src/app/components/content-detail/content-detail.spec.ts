@@ -5,8 +5,7 @@ import { NEWS_DETAIL } from '../../news/news.members';
 import { ContentDetail } from './content-detail';
 import { DetailItem } from './detail-item';
 import { DetailMember } from './detail-member';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+import { flush } from '../../../testing/flush';
 
 const MEMBER = NEWS_DETAIL;
 
@@ -44,10 +43,6 @@ function fakeServer() {
     },
   };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 function setup(member: DetailMember = MEMBER, hooks = {}) {
   const server = fakeServer();

@@ -1,8 +1,7 @@
-import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentRowsComponent } from './content-rows.component';
 import { ImageThumb } from './list-thumb';
+import { screenProviders } from '../../../testing/screen-providers';
 
 const thumb = (id: number, picture?: ImageThumb['picture']): ImageThumb => ({
   id,
@@ -14,7 +13,7 @@ const thumb = (id: number, picture?: ImageThumb['picture']): ImageThumb => ({
 });
 
 async function cards(thumbs: ImageThumb[]) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), { provide: LOCALE_ID, useValue: 'it' }] });
+  TestBed.configureTestingModule({ providers: [...screenProviders()] });
   const fixture = TestBed.createComponent(ContentRowsComponent);
   fixture.componentRef.setInput('thumbs', thumbs);
   fixture.componentRef.setInput('type', 'card');

@@ -1,10 +1,8 @@
-import { Component, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { Component, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result, failure, success } from '../../services/result';
@@ -12,8 +10,7 @@ import { ListMember } from './list-member';
 import { listThumb } from './list-thumb';
 import { PagedList } from './paged-list';
 import { PagedListComponent } from './paged-list.component';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+import { screenProviders } from '../../../testing/screen-providers';
 
 const MEMBER: ListMember = {
   posttype: 'prove',
@@ -56,9 +53,7 @@ async function render(member: ListMember, answer: Result<ContentItem[]>) {
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
+      ...screenProviders(),
       { provide: NavController, useValue: nav },
       { provide: LOCALE_ID, useValue: 'it' },
     ],

@@ -7,8 +7,7 @@ import { NEWS_LIST } from '../../news/news.members';
 import { ListMember } from './list-member';
 import { ImageThumb, imageThumb } from './list-thumb';
 import { PagedList } from './paged-list';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+import { flush } from '../../../testing/flush';
 
 const MEMBER = NEWS_LIST;
 
@@ -33,10 +32,6 @@ function fakeServer() {
     },
   };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 type Step =
   | 'enter'

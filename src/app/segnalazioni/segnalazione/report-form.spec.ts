@@ -1,16 +1,10 @@
 import { CountryPhone } from '../../validators/country-phone';
 import { buildReportForm, missingFields } from './report-form';
+import { FORM_TEXTS } from '../../../testing/report';
 
 const FILLED = {
   tipologia: 12,
-  luogo: 'Piazza Grande',
-  oggetto: 'Buca',
-  descrizione: 'Profonda',
-  nome: 'Maria',
-  cognome: 'Bianchi',
-  residenza: 'Borgo',
-  indirizzo_residenza: 'Via Po 2',
-  email: 'maria@example.it',
+  ...FORM_TEXTS,
   country_phone: { phone: '333 123 4567' },
   terms: true,
 };

@@ -1,11 +1,9 @@
-import { LOCALE_ID, provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
 import { APP_WAKE, WakeReason } from '../../services/device/app-wake';
@@ -18,23 +16,11 @@ import { Result } from '../../services/result';
 import { CategoriaSegnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
 import { QUEUED_MESSAGE } from './report-messages';
 import { SegnalazionePage, categoriesOf } from './segnalazione.page';
+import { flush } from '../../../testing/flush';
+import { screenProviders } from '../../../testing/screen-providers';
+import { FORM_TEXTS } from '../../../testing/report';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
-const FILLED = {
-  luogo: 'Piazza Grande',
-  oggetto: 'Buca',
-  descrizione: 'Profonda',
-  nome: 'Maria',
-  cognome: 'Bianchi',
-  residenza: 'Borgo',
-  indirizzo_residenza: 'Via Po 2',
-  email: 'maria@example.it',
-};
+const FILLED = FORM_TEXTS;
 
 /** The screen with a report server, an outbox, photos, storage, toasts and navigation that the test controls. */
 function setup(
@@ -81,10 +67,7 @@ function setup(
   let wake: (reason: WakeReason) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: LOCALE_ID, useValue: 'it' },
+      ...screenProviders(),
       { provide: SegnalazioniService, useValue: service },
       { provide: ReportOutbox, useValue: outbox },
       { provide: PhotoService, useValue: photoService },
@@ -104,9 +87,9 @@ function setup(
 }
 
 const settle = async () => {
-  await flush();
+  await flush(10);
   await vi.dynamicImportSettled();
-  await flush();
+  await flush(10);
 };
 
 describe('categoriesOf', () => {
@@ -187,15 +170,15 @@ describe('SegnalazionePage', () => {
 
   it('sends once however often "Segnala" is pressed: the fields as typed, the key, the category name and the photo file', async () => {
     const { page, sent, fill } = setup({ photos: [{ filepath: '1.jpeg', webviewPath: 'x' }] });
-    await flush();
+    await flush(10);
     fill();
     expect(page.canSend()).toBe(true);
     void page.onSubmit();
     void page.onSubmit();
-    await flush();
+    await flush(10);
     expect(page.canSend()).toBe(false);
     void page.onSubmit();
-    await flush();
+    await flush(10);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.report).toEqual({
       record: { lat: '', lng: '', tipologia: 12, ...FILLED, cellulare: '333 123 4567' },
@@ -210,11 +193,11 @@ describe('SegnalazionePage', () => {
     ['not taken for a fault of the site', { next: 'wait', reason: 'error', retryAt: 1 }],
   ])('a report %s: an alert that stays says so; form, key and screen stay, and it can be sent again', async (_name, decision) => {
     const { page, sent, fill, alerts, nav } = setup();
-    await flush();
+    await flush(10);
     fill();
     const key = page.state.chiave;
     void page.onSubmit();
-    await flush();
+    await flush(10);
     sent[0]!.answer(decision);
     await settle();
     expect(alerts).toEqual([expect.objectContaining({ header: 'Segnalazione non inviata', subHeader: expect.stringContaining('I dati restano nel modulo') })]);
@@ -253,7 +236,7 @@ describe('SegnalazionePage', () => {
   it('brings a kept draft back, with its category once the categories arrive', async () => {
     const draft = { ...FILLED, tipologia: '12', phone: '333 123 4567' };
     const { page } = setup({ stored: { [DRAFT_STORAGE]: JSON.stringify(draft) } });
-    await flush();
+    await flush(10);
     const v = page.validations_form.getRawValue();
     expect({ ...v, country_phone: v.country_phone.phone }).toMatchObject({ ...FILLED, tipologia: 12, country_phone: '333 123 4567', terms: false });
     expect(page.validations_form.pristine).toBe(true);
@@ -262,7 +245,7 @@ describe('SegnalazionePage', () => {
   it('keeps the whole draft, its category included, when the categories do not arrive', async () => {
     const stored = JSON.stringify({ ...FILLED, tipologia: '12', phone: '333' });
     const { kv } = setup({ categories: { ok: false, status: 500 }, stored: { [DRAFT_STORAGE]: stored } });
-    await flush();
+    await flush(10);
     expect(kv.get(DRAFT_STORAGE)).toBe(stored);
   });
 
@@ -270,7 +253,7 @@ describe('SegnalazionePage', () => {
     'ignores a kept draft that is %s',
     async (_name, stored) => {
       const { page } = setup({ stored: { [DRAFT_STORAGE]: stored } });
-      await flush();
+      await flush(10);
       expect(page.disable_form()).toBe(false);
       expect(page.validations_form.getRawValue()).toMatchObject({ nome: '', tipologia: '' });
     },

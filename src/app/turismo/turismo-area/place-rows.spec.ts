@@ -1,9 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ListLayout } from '../../components/paged-list/list-member';
 import { ImageThumb } from '../../components/paged-list/list-thumb';
 import { ContentRowsComponent } from '../../components/paged-list/content-rows.component';
+import { screenProviders } from '../../../testing/screen-providers';
 
 const LONG = '<p>' + 'parola '.repeat(100) + '</p>';
 const THUMBS: ImageThumb[] = [
@@ -12,7 +11,7 @@ const THUMBS: ImageThumb[] = [
 ];
 
 async function render(type: ListLayout) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  TestBed.configureTestingModule({ providers: [...screenProviders()] });
   const fixture = TestBed.createComponent(ContentRowsComponent);
   fixture.componentRef.setInput('thumbs', THUMBS);
   fixture.componentRef.setInput('type', type);

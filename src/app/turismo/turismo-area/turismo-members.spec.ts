@@ -6,12 +6,7 @@ import { NO_CONNECTION, NO_MORE } from '../../components/paged-list/list-rules';
 import { TURISMO_AREE, catPath, sinPath } from '../turismo-aree';
 import { categoriesAsItems, categoryPages } from './category-pages';
 import { catMember, indexMember, sinMember } from './turismo-members';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+import { flush } from '../../../testing/flush';
 
 const [VEDERE, FARE] = TURISMO_AREE;
 

@@ -1,8 +1,6 @@
-import { LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
 import { ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
@@ -11,8 +9,8 @@ import { Result, failure, success } from '../../services/result';
 import { WordpressService } from '../../services/wordpress.service';
 import { TURISMO_AREE } from '../turismo-aree';
 import { TurismoSinPage } from './turismo-sin.page';
-
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+import { flush } from '../../../testing/flush';
+import { screenProviders } from '../../../testing/screen-providers';
 
 const PLACE: ContentItem = {
   id: 5012,
@@ -30,20 +28,13 @@ const PLACE: ContentItem = {
   },
 };
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 async function render() {
   const replies: ((r: Result<ContentItem>) => void)[] = [];
   const getItemDetails = vi.fn(() => new Promise<Result<ContentItem>>((answer) => replies.push(answer)));
   const share = { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: LOCALE_ID, useValue: 'it' },
+      ...screenProviders(),
       {
         provide: ActivatedRoute,
         useValue: {

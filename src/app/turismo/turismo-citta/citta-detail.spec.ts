@@ -3,8 +3,6 @@ import { DebugLog } from '../../services/debug-log.service';
 import { Result, failure, success } from '../../services/result';
 import { CittaDetail } from './citta-detail';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-
 const CITY: ContentItem = {
   id: 900,
   link: 'https://ente.example/turismo/borgo/',
