@@ -15,8 +15,21 @@ const testRules = { '@typescript-eslint/no-explicit-any': 'off' };
 export default tseslint.config(
   {
     ignores: [
-      'node_modules/', 'www/', 'www-*/', '.angular/', 'android/', 'ios/', 'coverage/', 'test-results/', 'playwright-report/',
-      'bench/results/', 'bench/reference/', 'server/data/', 'server/.test-data/', 'wordpress/', 'src/environments/*.generated.ts',
+      'node_modules/',
+      'www/',
+      'www-*/',
+      '.angular/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'bench/results/',
+      'bench/reference/',
+      'server/data/',
+      'server/.test-data/',
+      'wordpress/',
+      'src/environments/*.generated.ts',
       'src/environments/shell.generated/',
     ],
   },

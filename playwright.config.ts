@@ -25,7 +25,13 @@ export default defineConfig({
     {
       // A fresh copy of the demo content for every run.
       command: 'npx tsx server/src/main.ts',
-      env: { PIAZZA_SERVER_PORT: '3199', PIAZZA_DATA_DIR: 'server/.test-data', PIAZZA_FRESH: '1', PIAZZA_STAFF_PASSWORD: 'prova-staff-e2e', PIAZZA_REPORTS_PER_MINUTE: '600' },
+      env: {
+        PIAZZA_SERVER_PORT: '3199',
+        PIAZZA_DATA_DIR: 'server/.test-data',
+        PIAZZA_FRESH: '1',
+        PIAZZA_STAFF_PASSWORD: 'prova-staff-e2e',
+        PIAZZA_REPORTS_PER_MINUTE: '600',
+      },
       url: `${SERVER}/wp-json/wp/v2/categorie_segnalazioni`,
       reuseExistingServer: false,
       timeout: 60_000,

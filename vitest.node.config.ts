@@ -7,7 +7,15 @@ export default defineConfig({
       'server/vitest.config.ts',
       { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' } },
       // The plugin on a WordPress of each test file's own.
-      { test: { name: 'wordpress', include: ['wordpress/test/**/*.test.ts'], environment: 'node', hookTimeout: 120_000, testTimeout: 30_000 } },
+      {
+        test: {
+          name: 'wordpress',
+          include: ['wordpress/test/**/*.test.ts'],
+          environment: 'node',
+          hookTimeout: 120_000,
+          testTimeout: 30_000,
+        },
+      },
     ],
   },
 });

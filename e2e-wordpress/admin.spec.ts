@@ -35,7 +35,10 @@ const publish = async (page: Page) => {
 };
 const postId = (page: Page) => Number(new URL(page.url()).searchParams.get('post'));
 
-test('an event written with dates, times and place is listed and detailed by the app; an end before the start is refused', async ({ page, browser }) => {
+test('an event written with dates, times and place is listed and detailed by the app; an end before the start is refused', async ({
+  page,
+  browser,
+}) => {
   await logIn(page);
   await page.goto('/wp-admin/post-new.php?post_type=eventi');
   await page.locator('#title').fill('Concerto di fine anno');
@@ -70,10 +73,13 @@ test('an event written with dates, times and place is listed and detailed by the
   await expectAt(app, `/eventi-details/${id}`);
   const dettaglio = content(app).locator('.dettaglio');
   await expect(dettaglio.locator('h3')).toHaveText('Dettaglio');
-  const shown = await dettaglio.locator('ion-row').evaluateAll((rows) =>
-    rows.map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim())),
-  );
-  expect(shown).toEqual([['Luogo', 'Piazza del Municipio'], ['Inizio', '31 dicembre 2026 [22:00 - 23:30]']]);
+  const shown = await dettaglio
+    .locator('ion-row')
+    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim())));
+  expect(shown).toEqual([
+    ['Luogo', 'Piazza del Municipio'],
+    ['Inizio', '31 dicembre 2026 [22:00 - 23:30]'],
+  ]);
   await app.context().close();
 });
 

@@ -22,7 +22,13 @@ async function logIn(page: Page, user: string, password: string) {
 }
 
 async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: APP, locale: 'it-IT', timezoneId: 'Europe/Rome', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: APP,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    serviceWorkers: 'block',
+  });
   return context.newPage();
 }
 
@@ -32,7 +38,8 @@ async function sendFromApp(browser: Browser, subject: string) {
   await app.goto('/segnalazione');
   await expectAt(app, '/segnalazione');
   const form = topPage(app).locator('form');
-  const input = (name: string) => form.locator(`[formcontrolname="${name}"]`).locator('input:not(.cloned-input), textarea:not(.cloned-input)');
+  const input = (name: string) =>
+    form.locator(`[formcontrolname="${name}"]`).locator('input:not(.cloned-input), textarea:not(.cloned-input)');
   await expect(form.locator('[formcontrolname="luogo"]')).not.toHaveClass(/input-disabled/);
   await form.locator('[formcontrolname="tipologia"]').click();
   const alert = app.locator('ion-alert');
@@ -58,9 +65,13 @@ async function sendFromApp(browser: Browser, subject: string) {
   await app.context().close();
 }
 
-const loaded = (image: ReturnType<Page['locator']>) => expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+const loaded = (image: ReturnType<Page['locator']>) =>
+  expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 
-test('a report sent from the app is in the staff’s list with its photo; a status change and its note are recorded; nobody else sees it', async ({ page, browser }) => {
+test('a report sent from the app is in the staff’s list with its photo; a status change and its note are recorded; nobody else sees it', async ({
+  page,
+  browser,
+}) => {
   const subject = `Lampione spento ${Date.now().toString(36)}`;
   await sendFromApp(browser, subject);
 

@@ -156,16 +156,55 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     open: async (page) => {
       const base = { categoria: 'Strade e marciapiedi', oggetto: 'Buca in via Roma' };
       const record = {
-        lat: '', lng: '', tipologia: 14, luogo: 'Via Roma', oggetto: 'Lampione spento', descrizione: 'Da tre giorni',
-        nome: 'Maria', cognome: 'Bianchi', residenza: 'Borgo', indirizzo_residenza: 'Via Po 2', email: 'maria@example.it', cellulare: '333 123 4567',
+        lat: '',
+        lng: '',
+        tipologia: 14,
+        luogo: 'Via Roma',
+        oggetto: 'Lampione spento',
+        descrizione: 'Da tre giorni',
+        nome: 'Maria',
+        cognome: 'Bianchi',
+        residenza: 'Borgo',
+        indirizzo_residenza: 'Via Po 2',
+        email: 'maria@example.it',
+        cellulare: '333 123 4567',
       };
       const letto = Date.UTC(2026, 11, 24, 9);
       const reports = [
-        { ...base, chiave: 'a'.repeat(20), id: null, data: 6, stato: 'in-attesa', oggetto: 'Lampione spento', invio: { record, foto: null, failures: 1 } },
+        {
+          ...base,
+          chiave: 'a'.repeat(20),
+          id: null,
+          data: 6,
+          stato: 'in-attesa',
+          oggetto: 'Lampione spento',
+          invio: { record, foto: null, failures: 1 },
+        },
         { ...base, chiave: 'b'.repeat(20), id: null, data: 5, stato: 'da-correggere', invio: { record, foto: null, failures: 0 } },
-        { ...base, chiave: 'c'.repeat(20), id: 1, data: 4, stato: 'inviata', ufficio: { kind: 'stato', stato: 'presa in carico', aggiornato: '2026-12-24T10:15:00', nota: 'Squadra in arrivo.', letto } },
-        { ...base, chiave: 'd'.repeat(20), id: 2, data: 3, stato: 'inviata', ufficio: { kind: 'stato', stato: 'risolta', aggiornato: '', nota: '', letto } },
-        { ...base, chiave: 'e'.repeat(20), id: 3, data: 2, stato: 'inviata', ufficio: { kind: 'stato', stato: 'respinta', aggiornato: '', nota: '', letto } },
+        {
+          ...base,
+          chiave: 'c'.repeat(20),
+          id: 1,
+          data: 4,
+          stato: 'inviata',
+          ufficio: { kind: 'stato', stato: 'presa in carico', aggiornato: '2026-12-24T10:15:00', nota: 'Squadra in arrivo.', letto },
+        },
+        {
+          ...base,
+          chiave: 'd'.repeat(20),
+          id: 2,
+          data: 3,
+          stato: 'inviata',
+          ufficio: { kind: 'stato', stato: 'risolta', aggiornato: '', nota: '', letto },
+        },
+        {
+          ...base,
+          chiave: 'e'.repeat(20),
+          id: 3,
+          data: 2,
+          stato: 'inviata',
+          ufficio: { kind: 'stato', stato: 'respinta', aggiornato: '', nota: '', letto },
+        },
         { ...base, chiave: 'f'.repeat(20), id: 4, data: 1, stato: 'inviata', ufficio: { kind: 'non-disponibile', letto } },
       ];
       // Read offline, so that the kept states stay as they are.
@@ -195,9 +234,7 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 

@@ -4,7 +4,10 @@ import { expectAt, titleOf, topPage } from './support';
 const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
 
 test.describe('screen titles and focus', () => {
-  test('each screen names itself in the document title, a detail by its item; a move takes the focus to the new title', async ({ page, request }) => {
+  test('each screen names itself in the document title, a detail by its item; a move takes the focus to the new title', async ({
+    page,
+    request,
+  }) => {
     const item = await (await request.get(`${API}/news/2022`)).json();
     const itemTitle = await page.evaluate((html: string) => {
       const el = document.createElement('div');
@@ -176,7 +179,7 @@ test.describe('installable shell', () => {
 function cutOffText(page: Page): Promise<string[]> {
   return topPage(page).evaluate((root) => {
     const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
     const clips = (el: Element) => {
       const s = getComputedStyle(el);
       return [s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip');

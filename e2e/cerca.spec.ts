@@ -3,14 +3,16 @@ import { expectAt, titleOf, topPage } from './support';
 
 const content = (page: Page) => topPage(page).locator('ion-content');
 const field = (page: Page) => topPage(page).getByLabel('Cerca nei contenuti');
-const section = (page: Page, title: string) => content(page).locator('ion-list', { has: page.getByRole('heading', { name: title, exact: true }) });
+const section = (page: Page, title: string) =>
+  content(page).locator('ion-list', { has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** The words of every search request sent, by post type. */
 function searchesSent(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.searchParams.has('search')) sent.push(`${url.pathname.split('/')[4]}:${url.searchParams.get('search')}:${url.searchParams.get('page')}`);
+    if (url.searchParams.has('search'))
+      sent.push(`${url.pathname.split('/')[4]}:${url.searchParams.get('search')}:${url.searchParams.get('page')}`);
   });
   return sent;
 }
@@ -93,7 +95,10 @@ test.describe('search', () => {
   });
 
   test('without a connection the search says so, and "Riprova" asks again', async ({ page }) => {
-    await page.route((url) => url.searchParams.has('search'), (route) => route.abort('internetdisconnected'));
+    await page.route(
+      (url) => url.searchParams.has('search'),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.goto('/cerca');
     await expectAt(page, '/cerca');
     await field(page).fill('mulini');

@@ -140,7 +140,7 @@ test.describe('detail screens', () => {
 });
 
 test.describe('sharing', () => {
-  test('the three actions open the services\' share pages with the title as plain text and the link', async ({ page, request }) => {
+  test("the three actions open the services' share pages with the title as plain text and the link", async ({ page, request }) => {
     const post = await (await request.get(`${API}/news/2021`)).json();
     const { link } = post;
     expect(post.title.rendered).toBe('Un&#8217;app per l&#8217;Unione dei Comuni');
@@ -219,7 +219,13 @@ test.describe('hostile server HTML on the detail screens', () => {
     await page.route(`${API}/allegati/77`, (route) =>
       route.fulfill(
         json([
-          { id: 1, title: '<img src=x onerror="window.__pwned=10">Allegato', url: 'javascript:window.__pwned=11', icon: 'javascript:x', date: '' },
+          {
+            id: 1,
+            title: '<img src=x onerror="window.__pwned=10">Allegato',
+            url: 'javascript:window.__pwned=11',
+            icon: 'javascript:x',
+            date: '',
+          },
           { id: 2, title: 'Senza indirizzo', icon: '', date: '' },
         ]),
       ),
@@ -287,12 +293,10 @@ test.describe('hostile server HTML on the detail screens', () => {
     await expect(content(page).locator('.detail-content img')).toHaveAttribute('src', 'http://127.0.0.1:3199/media/araldica.png');
     await content(page).getByText('Il bando').click();
     await content(page).getByText('la pagina').click();
-    await expect
-      .poll(opened)
-      .toEqual([
-        ['http://127.0.0.1:3199/wp-content/uploads/bando.pdf', '_blank', 'noopener'],
-        ['http://127.0.0.1:3199/pagina/', '_blank', 'noopener'],
-      ]);
+    await expect.poll(opened).toEqual([
+      ['http://127.0.0.1:3199/wp-content/uploads/bando.pdf', '_blank', 'noopener'],
+      ['http://127.0.0.1:3199/pagina/', '_blank', 'noopener'],
+    ]);
     await expectAt(page, '/news-details/79');
   });
 });

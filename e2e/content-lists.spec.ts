@@ -47,10 +47,13 @@ test.describe('notices list', () => {
   test('rows with date, coloured badge and icon; an unknown colour class gives an uncoloured badge', async ({ page, request }) => {
     // The notice with the unknown class is the oldest: put it on page 1 for this test.
     const odd = await (await request.get(`${API}/avvisi/1001`)).json();
-    await page.route((url) => listPage('avvisi')(url) === 1, async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill(json([odd, ...(await reply.json())]));
-    });
+    await page.route(
+      (url) => listPage('avvisi')(url) === 1,
+      async (route) => {
+        const reply = await route.fetch();
+        await route.fulfill(json([odd, ...(await reply.json())]));
+      },
+    );
     await page.goto('/avvisi');
     await expectAt(page, '/avvisi');
 
@@ -117,13 +120,17 @@ test.describe('news and information lists', () => {
   test('the 400 "page past the last" reply also ends the list, without a repeat', async ({ page }) => {
     const asked = pagesAsked(page, 'informazioni');
     // A server that sends no page count: the end is known from its reply to page 2.
-    await page.route((url) => listPage('informazioni')(url) !== null, async (route) => {
-      const reply = await route.fetch();
-      const headers = { ...reply.headers() };
-      delete headers['x-wp-totalpages'];
-      if (asked.at(-1) === 2) await route.fulfill(json({ code: 'rest_post_invalid_page_number', message: 'x', data: { status: 400 } }, 400));
-      else await route.fulfill({ response: reply, headers });
-    });
+    await page.route(
+      (url) => listPage('informazioni')(url) !== null,
+      async (route) => {
+        const reply = await route.fetch();
+        const headers = { ...reply.headers() };
+        delete headers['x-wp-totalpages'];
+        if (asked.at(-1) === 2)
+          await route.fulfill(json({ code: 'rest_post_invalid_page_number', message: 'x', data: { status: 400 } }, 400));
+        else await route.fulfill({ response: reply, headers });
+      },
+    );
     await page.goto('/informazioni');
     await expect(listRows(page)).toHaveCount(10);
     await scrollToEnd(page);
@@ -140,17 +147,23 @@ test.describe('news and information lists', () => {
 
   test('scrolling on through five pages: each page completes on its reply, not on the two-second backstop', async ({ page }) => {
     const PAGES = 6;
-    await page.route((url) => listPage('news')(url) !== null, async (route) => {
-      const n = listPage('news')(new URL(route.request().url()))!;
-      const items = Array.from({ length: 10 }, (_, i) => ({
-        id: n * 100 + i,
-        date: '2026-03-02T09:00:00',
-        title: { rendered: `Notizia ${n}.${i}` },
-        content: { rendered: '<p>testo</p>' },
-        better_featured_image: null,
-      }));
-      await route.fulfill({ ...json(items), headers: { 'X-WP-TotalPages': String(PAGES), 'Access-Control-Expose-Headers': 'X-WP-TotalPages' } });
-    });
+    await page.route(
+      (url) => listPage('news')(url) !== null,
+      async (route) => {
+        const n = listPage('news')(new URL(route.request().url()))!;
+        const items = Array.from({ length: 10 }, (_, i) => ({
+          id: n * 100 + i,
+          date: '2026-03-02T09:00:00',
+          title: { rendered: `Notizia ${n}.${i}` },
+          content: { rendered: '<p>testo</p>' },
+          better_featured_image: null,
+        }));
+        await route.fulfill({
+          ...json(items),
+          headers: { 'X-WP-TotalPages': String(PAGES), 'Access-Control-Expose-Headers': 'X-WP-TotalPages' },
+        });
+      },
+    );
     await page.goto('/news');
     await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
     await expect(listRows(page)).toHaveCount(10);
@@ -208,7 +221,10 @@ test.describe('news and information lists', () => {
 
   test('a list request that is never answered ends after 15 seconds with the no-connection state', async ({ page }) => {
     await page.clock.install();
-    await page.route((url) => listPage('news')(url) !== null, () => new Promise(() => undefined));
+    await page.route(
+      (url) => listPage('news')(url) !== null,
+      () => new Promise(() => undefined),
+    );
     await page.goto('/news');
     await expect(progressBar(page)).toBeVisible();
     // (the clock also runs on its own while the test waits: keep clear of the 15 s mark)
@@ -237,7 +253,10 @@ test.describe('news and information lists', () => {
     const asked = pagesAsked(page, 'news');
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => listPage('news')(url) === 2, async (route) => (await held, route.continue()));
+    await page.route(
+      (url) => listPage('news')(url) === 2,
+      async (route) => (await held, route.continue()),
+    );
     await page.goto('/news');
     await topPage(page).getByRole('button', { name: 'Mostra come elenco' }).click();
     await expect(listRows(page)).toHaveCount(10);
@@ -260,10 +279,15 @@ test.describe('news and information lists', () => {
     await expect(listRows(page).first().locator('.row-title')).toHaveText(firstRow!);
   });
 
-  test('pull-to-refresh against a server that never answers: rows stay, the refresher snaps back after 2000 ms, the bar stays', async ({ page }) => {
+  test('pull-to-refresh against a server that never answers: rows stay, the refresher snaps back after 2000 ms, the bar stays', async ({
+    page,
+  }) => {
     await page.goto('/informazioni');
     await expect(listRows(page)).toHaveCount(10);
-    await page.route((url) => listPage('informazioni')(url) !== null, () => new Promise(() => undefined));
+    await page.route(
+      (url) => listPage('informazioni')(url) !== null,
+      () => new Promise(() => undefined),
+    );
 
     const refresher = content(page).locator('ion-refresher');
     await pullToRefresh(page);
@@ -314,9 +338,14 @@ test.describe('server HTML in the rows', () => {
     ['/news', 'card'],
     ['/informazioni', 'list'],
   ] as const) {
-    test(`${path} (${layout}): no script or handler runs, an excerpt cut inside a tag renders, a bare item shows empty`, async ({ page }) => {
+    test(`${path} (${layout}): no script or handler runs, an excerpt cut inside a tag renders, a bare item shows empty`, async ({
+      page,
+    }) => {
       const dialogs = dialogsOf(page);
-      await page.route((url) => listPage(path.slice(1))(url) !== null, (route) => route.fulfill(json(HOSTILE)));
+      await page.route(
+        (url) => listPage(path.slice(1))(url) !== null,
+        (route) => route.fulfill(json(HOSTILE)),
+      );
       await page.goto(path);
 
       const rows = layout === 'card' ? cards(page) : listRows(page);

@@ -196,7 +196,9 @@ test.describe('map drawer', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('the attribution names the developer and the tiles\' source; their links and a popup\'s links open outside the app', async ({ page }) => {
+  test("the attribution names the developer and the tiles' source; their links and a popup's links open outside the app", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { opened: unknown[][] };
       w.opened = [];

@@ -80,20 +80,29 @@ async function addFromList(page: Page, title: string) {
 const titles = (page: Page) => rows(page).locator('.row-title');
 
 test.describe('events list', () => {
-  test('rows: the line in both its forms and the label stripe; a hostile label gives a white stripe and runs nothing', async ({ page, request }) => {
+  test('rows: the line in both its forms and the label stripe; a hostile label gives a white stripe and runs nothing', async ({
+    page,
+    request,
+  }) => {
     const dialogs = dialogsOf(page);
     const hostile = await (await request.get(`${API}/eventi/4001`)).json();
-    await page.route((url) => isEventsPage(url) && url.searchParams.get('page') === '1', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill(json([hostile, ...(await reply.json())]));
-    });
+    await page.route(
+      (url) => isEventsPage(url) && url.searchParams.get('page') === '1',
+      async (route) => {
+        const reply = await route.fetch();
+        await route.fulfill(json([hostile, ...(await reply.json())]));
+      },
+    );
     await page.goto('/eventi');
     await expect(rows(page)).toHaveCount(11);
     await expect(segmentButton(page, 'all')).toHaveText('Tutti');
     await expect(segmentButton(page, 'favorites')).toHaveText('Preferiti');
     await expect(topPage(page).locator('ion-segment')).toHaveJSProperty('value', 'all');
 
-    const line = (title: string) => row(page, title).locator('.event-line').evaluate((p) => p.textContent);
+    const line = (title: string) =>
+      row(page, title)
+        .locator('.event-line')
+        .evaluate((p) => p.textContent);
     const lines: [string, string][] = [
       [CONCERTO, '20 dicembre 2026: Chiesa parrocchiale'],
       [PRANZO, '13 dicembre 2026: Trattoria Al Ponte'],
@@ -119,7 +128,9 @@ test.describe('events list', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('"Preferito" shows the toast; "Preferiti" lists it; "Preferito" again offers to remove it, and "Rimuovi" reloads page 1', async ({ page }) => {
+  test('"Preferito" shows the toast; "Preferiti" lists it; "Preferito" again offers to remove it, and "Rimuovi" reloads page 1', async ({
+    page,
+  }) => {
     const asked = pagesAsked(page);
     await openEvents(page);
 
@@ -150,7 +161,9 @@ test.describe('events list', () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
-  test('in "Preferiti": a tap outside the alert changes nothing, "Annulla" keeps the favourite, removing the last one shows the header', async ({ page }) => {
+  test('in "Preferiti": a tap outside the alert changes nothing, "Annulla" keeps the favourite, removing the last one shows the header', async ({
+    page,
+  }) => {
     await openEvents(page);
     await addFromList(page, PRANZO);
     await addFromList(page, CONCERTO);
@@ -159,7 +172,9 @@ test.describe('events list', () => {
 
     await slideAndTap(page, PRANZO, 'Rimuovi');
     await expect(alert(page).locator('.alert-title')).toHaveText('Rimuovi preferito');
-    await alert(page).locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await alert(page)
+      .locator('ion-backdrop')
+      .click({ position: { x: 10, y: 10 } });
     await expect(alert(page)).toHaveCount(0);
     expect(await openAmount(row(page, PRANZO))).not.toBe(0);
     await expect(titles(page)).toHaveText([PRANZO, CONCERTO]);
@@ -201,7 +216,11 @@ test.describe('events list', () => {
     await expect(rows(page)).toHaveCount(10);
     await chooseSegment(page, 'favorites');
     await expect(titles(page)).toHaveText([CONCERTO, PRANZO]);
-    expect(await row(page, PRANZO).locator('.event-line').evaluate((p) => p.textContent)).toBe('13 dicembre 2026: Trattoria Al Ponte');
+    expect(
+      await row(page, PRANZO)
+        .locator('.event-line')
+        .evaluate((p) => p.textContent),
+    ).toBe('13 dicembre 2026: Trattoria Al Ponte');
   });
 
   test('a stored value that is not a list of favourites reads as none, and the screen works', async ({ page }) => {
@@ -213,7 +232,7 @@ test.describe('events list', () => {
     await addFromList(page, CONCERTO);
   });
 
-  test('keyboard users reach the row\'s action without sliding', async ({ page }) => {
+  test("keyboard users reach the row's action without sliding", async ({ page }) => {
     await openEvents(page);
     const action = row(page, CONCERTO).getByRole('button', { name: 'Preferito' });
     await action.focus();
@@ -228,7 +247,9 @@ test.describe('event detail', () => {
   const starIcon = (page: Page) => star(page).locator('ion-icon');
   const pressed = (page: Page, state: boolean) => topPage(page).getByRole('button', { name: 'Preferito', pressed: state });
 
-  test('the star twice returns to the outline; an event starred here shows under "Preferiti" the next time it is chosen', async ({ page }) => {
+  test('the star twice returns to the outline; an event starred here shows under "Preferiti" the next time it is chosen', async ({
+    page,
+  }) => {
     await openEvents(page);
     await chooseSegment(page, 'favorites');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);
@@ -255,7 +276,11 @@ test.describe('event detail', () => {
     await expectAt(page, '/eventi');
     await chooseSegment(page, 'favorites');
     await expect(titles(page)).toHaveText([RACCOLTA]);
-    expect(await rows(page).locator('.event-line').evaluate((p) => p.textContent)).toBe('fino al 31 dicembre 2026: Centro di raccolta');
+    expect(
+      await rows(page)
+        .locator('.event-line')
+        .evaluate((p) => p.textContent),
+    ).toBe('fino al 31 dicembre 2026: Centro di raccolta');
 
     // Unstarred on a detail opened from the favourites: still listed until the segment is chosen again.
     await row(page, RACCOLTA).locator('ion-item').click();
@@ -271,24 +296,90 @@ test.describe('event detail', () => {
   });
 
   const cases: [number, string, [string, string][]][] = [
-    [4026, 'one day with both times', [['Luogo', 'Chiesa parrocchiale'], ['Inizio', '20 dicembre 2026 [20:45 - 22:30]']]],
-    [4019, 'one day with a start time only', [['Luogo', 'Piazza Garibaldi'], ['Inizio', '30 novembre 2026 [17:30]']]],
-    [4018, 'one day with an end time only', [['Luogo', 'Biblioteca civica'], ['Inizio', '29 novembre 2026 - 18:00']]],
-    [4022, 'several days with times', [['Luogo', 'Corso e piazza Garibaldi'], ['Inizio', '05 dicembre 2026 [10:00]'], ['Fine', '06 gennaio 2027 [20:00]']]],
-    [4017, 'several days without times', [['Luogo', 'Chiese della valle'], ['Inizio', '21 novembre 2026'], ['Fine', '22 novembre 2026']]],
-    [4025, 'null end: no "Fine"', [['Luogo', 'Trattoria Al Ponte'], ['Inizio', '13 dicembre 2026 [12:30]']]],
-    [4024, 'null start: no "Inizio"', [['Luogo', 'Centro di raccolta'], ['Fine', '31 dicembre 2026']]],
-    [4023, 'invalid start: the time after "ore"', [['Luogo', 'Oratorio'], ['Inizio', 'ore 15:00'], ['Fine', '19 dicembre 2026']]],
-    [4021, 'no place: no "Luogo"', [['Inizio', '01 dicembre 2026'], ['Fine', '19 dicembre 2026']]],
+    [
+      4026,
+      'one day with both times',
+      [
+        ['Luogo', 'Chiesa parrocchiale'],
+        ['Inizio', '20 dicembre 2026 [20:45 - 22:30]'],
+      ],
+    ],
+    [
+      4019,
+      'one day with a start time only',
+      [
+        ['Luogo', 'Piazza Garibaldi'],
+        ['Inizio', '30 novembre 2026 [17:30]'],
+      ],
+    ],
+    [
+      4018,
+      'one day with an end time only',
+      [
+        ['Luogo', 'Biblioteca civica'],
+        ['Inizio', '29 novembre 2026 - 18:00'],
+      ],
+    ],
+    [
+      4022,
+      'several days with times',
+      [
+        ['Luogo', 'Corso e piazza Garibaldi'],
+        ['Inizio', '05 dicembre 2026 [10:00]'],
+        ['Fine', '06 gennaio 2027 [20:00]'],
+      ],
+    ],
+    [
+      4017,
+      'several days without times',
+      [
+        ['Luogo', 'Chiese della valle'],
+        ['Inizio', '21 novembre 2026'],
+        ['Fine', '22 novembre 2026'],
+      ],
+    ],
+    [
+      4025,
+      'null end: no "Fine"',
+      [
+        ['Luogo', 'Trattoria Al Ponte'],
+        ['Inizio', '13 dicembre 2026 [12:30]'],
+      ],
+    ],
+    [
+      4024,
+      'null start: no "Inizio"',
+      [
+        ['Luogo', 'Centro di raccolta'],
+        ['Fine', '31 dicembre 2026'],
+      ],
+    ],
+    [
+      4023,
+      'invalid start: the time after "ore"',
+      [
+        ['Luogo', 'Oratorio'],
+        ['Inizio', 'ore 15:00'],
+        ['Fine', '19 dicembre 2026'],
+      ],
+    ],
+    [
+      4021,
+      'no place: no "Luogo"',
+      [
+        ['Inizio', '01 dicembre 2026'],
+        ['Fine', '19 dicembre 2026'],
+      ],
+    ],
   ];
   for (const [id, name, expected] of cases) {
     test(`"Dettaglio" of ${id}, ${name}; no date line, no attachments`, async ({ page }) => {
       await page.goto(`/eventi-details/${id}`);
       const block = content(page).locator('.dettaglio');
       await expect(block.locator('h3')).toHaveText('Dettaglio');
-      const shown = await block.locator('ion-row').evaluateAll((rs) =>
-        rs.map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim())),
-      );
+      const shown = await block
+        .locator('ion-row')
+        .evaluateAll((rs) => rs.map((r) => [...r.querySelectorAll('ion-col')].map((c) => c.textContent?.trim())));
       expect(shown).toEqual(expected);
       await expect(content(page).locator('.date-line')).toHaveCount(0);
       await expect(content(page).locator('.attachments')).toHaveCount(0);

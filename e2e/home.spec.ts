@@ -41,7 +41,10 @@ async function serve(page: Page, news: Reply, weather: Reply) {
   return asked;
 }
 
-const fulfil = (body: unknown, status = 200): Reply => (route) => route.fulfill(json(body, status));
+const fulfil =
+  (body: unknown, status = 200): Reply =>
+  (route) =>
+    route.fulfill(json(body, status));
 const offline: Reply = (route) => route.abort('internetdisconnected');
 
 const home = (page: Page) => page.locator('app-home');
@@ -277,18 +280,29 @@ test.describe('home screen with chosen replies', () => {
     const titled = (id: number, rendered: string) => ({ ...NEWS[1], id, title: { rendered } });
     await serve(
       page,
-      fulfil([titled(1, 'È ARRIVATA LA PRIMAVERA'), titled(2, 'del Veneto: Mercatini di Natale'), titled(3, '&#8220;<strong>NOTTE</strong> BIANCA&#8221;')]),
+      fulfil([
+        titled(1, 'È ARRIVATA LA PRIMAVERA'),
+        titled(2, 'del Veneto: Mercatini di Natale'),
+        titled(3, '&#8220;<strong>NOTTE</strong> BIANCA&#8221;'),
+      ]),
       fulfil(WEATHER),
     );
     await openHome(page);
-    await expect(slides(page).locator('.title')).toHaveText(['È arrivata la primavera', 'Del Veneto: Mercatini di Natale', '“Notte bianca”']);
+    await expect(slides(page).locator('.title')).toHaveText([
+      'È arrivata la primavera',
+      'Del Veneto: Mercatini di Natale',
+      '“Notte bianca”',
+    ]);
     await expect(slides(page).nth(2).locator('.title strong')).toHaveText('Notte');
   });
 
   test('a slide is reached by "Notizia successiva" and opened from the keyboard; its excerpt holds no link', async ({ page }) => {
     await serve(page, fulfil(NEWS), fulfil(WEATHER));
     await openHome(page);
-    const [previous, next] = [drawer(page).getByRole('button', { name: 'Notizia precedente' }), drawer(page).getByRole('button', { name: 'Notizia successiva' })];
+    const [previous, next] = [
+      drawer(page).getByRole('button', { name: 'Notizia precedente' }),
+      drawer(page).getByRole('button', { name: 'Notizia successiva' }),
+    ];
     await expect(previous).toBeDisabled();
     const first = (await slides(page).nth(0).boundingBox())!;
     await next.click();

@@ -11,7 +11,7 @@ export function textFaults(page: Page): Promise<string[]> {
     const vw = window.innerWidth;
     const faults: string[] = [];
     const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
     const clips = (el: Element) => {
       const s = getComputedStyle(el);
       return [s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip');
@@ -33,7 +33,12 @@ export function textFaults(page: Page): Promise<string[]> {
     const name = (el: Element, text: string) => `${el.tagName.toLowerCase()} "${text.trim().slice(0, 40)}"`;
     const lineRects = (range: Range) => Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
 
-    interface Box { r: DOMRect; owner: Element; label: string; text: boolean }
+    interface Box {
+      r: DOMRect;
+      owner: Element;
+      label: string;
+      text: boolean;
+    }
     const boxes: Box[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
@@ -93,7 +98,8 @@ export function textFaults(page: Page): Promise<string[]> {
         // Glyphs of another font (a typographic apostrophe) sit a little higher on the same line.
         const onNewLine = parts.some((r, i) => i > 0 && r.top >= parts[i - 1].bottom - 2);
         const width = parts.reduce((sum, r) => sum + r.width, 0);
-        if (onNewLine && width < room - 1) faults.push(`${label}: the word "${m[0]}" is split (${Math.round(width)} of ${Math.round(room)} px)`);
+        if (onNewLine && width < room - 1)
+          faults.push(`${label}: the word "${m[0]}" is split (${Math.round(width)} of ${Math.round(room)} px)`);
       }
       for (const r of rects) boxes.push({ r, owner: el, label, text: true });
     }
@@ -156,7 +162,7 @@ export function smallTargets(page: Page, min = 44): Promise<string[]> {
   return topPage(page).evaluate(
     (root, { selector, min }) => {
       const parentOf = (el: Element): Element | null =>
-        el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+        el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
       const unseen = (el: Element): boolean => {
         for (let up: Element | null = el; up && up !== document.documentElement; up = parentOf(up)) {
           const s = getComputedStyle(up);
@@ -181,7 +187,9 @@ export function smallTargets(page: Page, min = 44): Promise<string[]> {
         if (outer && root.contains(outer) && !outer.classList.contains('leaflet-container')) continue;
         // Links in running text: server texts, popups and the map's line of attribution.
         if (el.tagName === 'A' && el.closest('.detail-content, .excerpt, .leaflet-popup-content, .leaflet-control-attribution')) continue;
-        const inSentence = Array.from(parentOf(el)?.childNodes ?? []).some((n) => n.nodeType === Node.TEXT_NODE && /\p{L}/u.test(n.textContent ?? ''));
+        const inSentence = Array.from(parentOf(el)?.childNodes ?? []).some(
+          (n) => n.nodeType === Node.TEXT_NODE && /\p{L}/u.test(n.textContent ?? ''),
+        );
         if (el.tagName === 'A' && inSentence) continue;
         if (unseen(el)) continue;
         const r = el.getBoundingClientRect();

@@ -55,9 +55,7 @@ for (const [path, content] of SCREENS) {
       .poll(() =>
         topPage(page)
           .locator('img')
-          .evaluateAll((imgs: HTMLImageElement[]) =>
-            imgs.every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight),
-          ),
+          .evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight)),
       )
       .toBe(true);
     await expect(topPage(page).locator('ion-progress-bar')).toHaveCount(0);

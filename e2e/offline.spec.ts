@@ -27,7 +27,9 @@ const keptKeys = (page: Page) =>
 const cutNetwork = (page: Page) => page.route(SERVER, (route) => route.abort('internetdisconnected'));
 
 test.describe('reading offline', () => {
-  test('after a visit, with the network cut, the news list, a news item and the home show what they kept; back online a pull replaces it', async ({ page }) => {
+  test('after a visit, with the network cut, the news list, a news item and the home show what they kept; back online a pull replaces it', async ({
+    page,
+  }) => {
     await page.goto('/news');
     await expectAt(page, '/news');
     await expect(rowTitles(page)).toHaveCount(10);
@@ -38,7 +40,9 @@ test.describe('reading offline', () => {
     await page.goto('/home');
     await expectAt(page, '/home');
     await expect(page.locator('app-drawer .news-slide').first()).toBeAttached();
-    await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(['list:news', 'item:news:2022', 'allegati:item:2022', 'weather:']));
+    await expect
+      .poll(() => keptKeys(page))
+      .toEqual(expect.arrayContaining(['list:news', 'item:news:2022', 'allegati:item:2022', 'weather:']));
     await expect(banner(page)).toHaveCount(0);
 
     await cutNetwork(page);
@@ -66,9 +70,19 @@ test.describe('reading offline', () => {
 
     // Back online, the server's page replaces what was kept.
     await page.unrouteAll();
-    const fresh = { id: 9001, date: '2026-12-24T08:00:00', link: 'http://127.0.0.1:3199/news/nuova/', title: { rendered: 'Notizia appena pubblicata' }, content: { rendered: '<p>Testo</p>' }, better_featured_image: null, acf: {} };
-    await page.route((url) => url.pathname === '/wp-json/wp/v2/news/' && url.searchParams.get('page') === '1', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'X-WP-TotalPages': '1' }, body: JSON.stringify([fresh]) }),
+    const fresh = {
+      id: 9001,
+      date: '2026-12-24T08:00:00',
+      link: 'http://127.0.0.1:3199/news/nuova/',
+      title: { rendered: 'Notizia appena pubblicata' },
+      content: { rendered: '<p>Testo</p>' },
+      better_featured_image: null,
+      acf: {},
+    };
+    await page.route(
+      (url) => url.pathname === '/wp-json/wp/v2/news/' && url.searchParams.get('page') === '1',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'X-WP-TotalPages': '1' }, body: JSON.stringify([fresh]) }),
     );
     await pullToRefresh(page);
     await expect(rowTitles(page)).toHaveText(['Notizia appena pubblicata']);

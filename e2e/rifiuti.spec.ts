@@ -47,7 +47,9 @@ test.describe('waste collection', () => {
     const card = await box('swiper-slide .card');
     await expect.poll(async () => (await box('swiper-container')).height).toBeGreaterThanOrEqual(card.height);
     expect((await box('ion-card[button]')).y).toBeGreaterThanOrEqual(card.y + card.height);
-    const [previous, next] = ['Comunicazione precedente', 'Comunicazione successiva'].map((name) => topPage(page).getByRole('button', { name }));
+    const [previous, next] = ['Comunicazione precedente', 'Comunicazione successiva'].map((name) =>
+      topPage(page).getByRole('button', { name }),
+    );
     await expect(previous).toBeDisabled();
     await next.click();
     await expect(slides(page).nth(1)).toHaveClass(/swiper-slide-active/);
@@ -92,7 +94,9 @@ test.describe('waste collection', () => {
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('Calendario della raccolta 2027 in distribuzione');
     await expect(rows.first()).toContainText('05 dicembre 2026');
-    await topPage(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(rows).toHaveCount(12);
     await expect(topPage(page).getByText('Non ci sono altri contenuti', { exact: true })).toBeVisible();
     await rows.first().click();

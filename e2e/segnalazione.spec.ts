@@ -54,7 +54,12 @@ async function received(request: APIRequestContext, subject: string): Promise<Re
   return [...html.matchAll(/<article[\s\S]*?<\/article>/g)]
     .map(([block]) => {
       const fields = Object.fromEntries([...block.matchAll(/<dt>(.*?)<\/dt><dd>([\s\S]*?)<\/dd>/g)].map((m) => [m[1]!, m[2]!]));
-      return { fields, position: fields['Posizione']!, photo: block.includes('<img'), sentAs: /senza foto/.test(block) ? 'json' : 'multipart' };
+      return {
+        fields,
+        position: fields['Posizione']!,
+        photo: block.includes('<img'),
+        sentAs: /senza foto/.test(block) ? 'json' : 'multipart',
+      };
     })
     .filter((r) => r.fields['Oggetto'] === subject);
 }
@@ -93,10 +98,7 @@ async function fillReport(page: Page, subject: string, only?: 'half') {
 const PNG = {
   name: 'schermata.png',
   mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AAQQwM/8EkADTdBPwkmq3rAAAAAElFTkSuQmCC',
-    'base64',
-  ),
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AAQQwM/8EkADTdBPwkmq3rAAAAAElFTkSuQmCC', 'base64'),
 };
 
 /** A photo through the camera's browser path: the file input that asks for the camera. */
@@ -117,7 +119,7 @@ const values = (page: Page) =>
   );
 
 test.describe('reports landing screen', () => {
-  test("names the body, leads to the form, and its home button goes home", async ({ page }) => {
+  test('names the body, leads to the form, and its home button goes home', async ({ page }) => {
     await page.goto('/segnalazioni');
     await expectAt(page, '/segnalazioni');
     await expect(titleOf(page)).toHaveText('Segnalazioni');
@@ -224,7 +226,19 @@ test.describe('report form', () => {
     const request_ = await sent;
     expect(new URL(request_.url()).search).toBe('');
     expect(Object.keys(request_.postDataJSON())).toEqual([
-      'lat', 'lng', 'tipologia', 'luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'cellulare', 'chiave',
+      'lat',
+      'lng',
+      'tipologia',
+      'luogo',
+      'oggetto',
+      'descrizione',
+      'nome',
+      'cognome',
+      'residenza',
+      'indirizzo_residenza',
+      'email',
+      'cellulare',
+      'chiave',
     ]);
     expect(request_.postDataJSON().chiave).toMatch(/^[0-9a-f-]{36}$/);
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
@@ -287,7 +301,9 @@ test.describe('report form', () => {
     await expect(thumbnails(page)).toHaveCount(0);
   });
 
-  test('without a connection and no category known: the alert alone, the form usable, and it recovers when the connection returns', async ({ page }) => {
+  test('without a connection and no category known: the alert alone, the form usable, and it recovers when the connection returns', async ({
+    page,
+  }) => {
     await page.route(isCategories, (route) => route.abort('internetdisconnected'));
     await page.goto('/segnalazione');
     await expectAt(page, '/segnalazione');
@@ -322,7 +338,12 @@ test.describe('report form', () => {
       await page.unroute(isCategories);
       await page.route(isCategories, (route) => {
         asked++;
-        return route.fulfill({ json: [{ id: 99, categoria: 'Verde pubblico' }, { id: 15, categoria: 'Illuminazione pubblica' }] });
+        return route.fulfill({
+          json: [
+            { id: 99, categoria: 'Verde pubblico' },
+            { id: 15, categoria: 'Illuminazione pubblica' },
+          ],
+        });
       });
       await connectionReturns(page);
       await expect.poll(() => asked).toBe(1);
@@ -431,7 +452,9 @@ test.describe('report form', () => {
     await page.reload();
     await openForm(page);
     await expect(thumbnails(page)).toHaveCount(1);
-    await expect.poll(() => values(page)).toEqual(['Piazza Grande', subject, 'Il lampione è spento da tre giorni.', '', '', '', '', '', '']);
+    await expect
+      .poll(() => values(page))
+      .toEqual(['Piazza Grande', subject, 'Il lampione è spento da tre giorni.', '', '', '', '', '', '']);
     await expect(field(page, 'tipologia')).toHaveJSProperty('value', 15);
 
     await topPage(page).getByRole('button', { name: 'Svuota' }).click();
@@ -625,9 +648,19 @@ test.describe('"Le mie segnalazioni"', () => {
     await row.getByRole('button', { name: new RegExp(subject) }).click();
     await row.getByRole('button', { name: 'Riporta nel modulo' }).click();
     await expectAt(page, '/segnalazione');
-    await expect.poll(() => values(page)).toEqual([
-      'Piazza Grande', subject, 'Il lampione è spento da tre giorni.', 'Maria', "D'Angelo", 'Borgo Valbreno', 'Via Po 2', 'maria@example.it', '333 123 4567',
-    ]);
+    await expect
+      .poll(() => values(page))
+      .toEqual([
+        'Piazza Grande',
+        subject,
+        'Il lampione è spento da tre giorni.',
+        'Maria',
+        "D'Angelo",
+        'Borgo Valbreno',
+        'Via Po 2',
+        'maria@example.it',
+        '333 123 4567',
+      ]);
     await expect(field(page, 'tipologia')).toHaveJSProperty('value', 15);
   });
 

@@ -9,9 +9,19 @@ test('the staff change a report’s status on their page, and the citizen’s ke
   const chiave = `e2e-${crypto.randomUUID()}`;
   const sent = await request.post(`${API}/add_segnalazione`, {
     data: {
-      lat: '', lng: '', tipologia: 15, luogo: 'Piazza Grande', oggetto: 'Lampione spento', descrizione: 'Da tre giorni.',
-      nome: 'Maria', cognome: "D'Angelo", residenza: 'Borgo Valbreno', indirizzo_residenza: 'Via Po 2', email: 'maria@example.it',
-      cellulare: '333 123 4567', chiave,
+      lat: '',
+      lng: '',
+      tipologia: 15,
+      luogo: 'Piazza Grande',
+      oggetto: 'Lampione spento',
+      descrizione: 'Da tre giorni.',
+      nome: 'Maria',
+      cognome: "D'Angelo",
+      residenza: 'Borgo Valbreno',
+      indirizzo_residenza: 'Via Po 2',
+      email: 'maria@example.it',
+      cellulare: '333 123 4567',
+      chiave,
     },
   });
   const id = (await sent.json()) as number;
@@ -29,5 +39,9 @@ test('the staff change a report’s status on their page, and the citizen’s ke
   await expect(report.locator('details')).toContainText('Ufficio tecnico');
 
   const status = await request.get(`${API}/stato_segnalazione/${id}`, { headers: { 'X-Chiave-Segnalazione': chiave } });
-  expect(await status.json()).toMatchObject({ id, stato: 'presa in carico', nota: 'Squadra in arrivo lunedì.\r\nGrazie della segnalazione.' });
+  expect(await status.json()).toMatchObject({
+    id,
+    stato: 'presa in carico',
+    nota: 'Squadra in arrivo lunedì.\r\nGrazie della segnalazione.',
+  });
 });

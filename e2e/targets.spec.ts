@@ -19,7 +19,7 @@ for (const viewport of [null, { width: 320, height: 568 }]) {
   });
 }
 
-test('the open map drawer: its buttons, zoom and pin are a finger\'s targets', async ({ page }) => {
+test("the open map drawer: its buttons, zoom and pin are a finger's targets", async ({ page }) => {
   await page.goto('/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta');
   await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeAttached();
   await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();

@@ -16,7 +16,9 @@ function failures(page: Page): string[] {
 }
 
 test.describe('how to get there', () => {
-  test("the town at zoom 15 with one marker whose popup gives the body's name in bold and its address; every picture loads", async ({ page }) => {
+  test("the town at zoom 15 with one marker whose popup gives the body's name in bold and its address; every picture loads", async ({
+    page,
+  }) => {
     const failed = failures(page);
     const geolocation: string[] = [];
     await page.exposeFunction('seekPosition', (how: string) => geolocation.push(how));
@@ -75,14 +77,19 @@ test.describe('how to get there', () => {
     });
   }
 
-  for (const [fault, online] of [['with a connection', true], ['without a connection', false]] as const) {
+  for (const [fault, online] of [
+    ['with a connection', true],
+    ['without a connection', false],
+  ] as const) {
     test(`"Indicazioni stradali" opens the directions to the body in the device's maps, ${fault}`, async ({ page }) => {
       const opened = await recordOpened(page);
       if (!online) await page.route(isTerms, (route) => route.abort('internetdisconnected'));
       await page.goto('/turismo-comearrivare');
       await expectAt(page, '/turismo-comearrivare');
       await topPage(page).getByRole('button', { name: 'Indicazioni stradali' }).click();
-      await expect.poll(opened).toEqual([['https://www.google.com/maps/dir/?api=1&destination=45.8123456,11.4398765', '_blank', 'noopener']]);
+      await expect
+        .poll(opened)
+        .toEqual([['https://www.google.com/maps/dir/?api=1&destination=45.8123456,11.4398765', '_blank', 'noopener']]);
     });
   }
 

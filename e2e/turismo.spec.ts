@@ -50,7 +50,13 @@ test.describe('tourism menu and city page', () => {
         .evaluate((el: HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }, i) => el.swiper.slideTo(i, 0), i);
       await expect(slide(i).locator('h2')).toHaveText(title);
       await expect(slide(i).locator('p')).toHaveText(subtitle);
-      await expect.poll(() => slide(i).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          slide(i)
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
       if (i === 0) await page.screenshot({ path: '/tmp/turismo-menu.png' });
       await slide(i).locator('.menu-slide').click();
       await expectAt(page, path);
@@ -67,7 +73,13 @@ test.describe('tourism menu and city page', () => {
     await expect(itemTitle(page)).toHaveText('Borgo Valbreno');
     await expect(content(page).locator('.detail-subtitle')).toHaveText('Storia e territorio');
     await expect(content(page).locator('.detail-content')).toContainText('l’acqua del torrente');
-    await expect.poll(() => content(page).locator('img.featured').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        content(page)
+          .locator('img.featured')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(content(page).locator('ion-fab')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
   });
@@ -169,7 +181,7 @@ test.describe('tourism indexes, place lists and places', () => {
   test.describe('the map drawer of a place', () => {
     test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-    test('the place\'s marker is in the drawer; the share button hides while the map is open', async ({ page }) => {
+    test("the place's marker is in the drawer; the share button hides while the map is open", async ({ page }) => {
       await page.goto('/turismo-cosafare-sin/Escursioni/201/5001');
       await expect(itemTitle(page)).toHaveText('Santuario della Madonna del Breno');
       await expect(placePins(page)).toHaveCount(1);
@@ -190,7 +202,9 @@ test.describe('tourism indexes, place lists and places', () => {
       await expect(placePins(page)).toHaveAttribute('src', 'assets/pin/pin-12.png');
     });
 
-    test('a place without map position or contacts: no "Dettaglio" heading with nothing under it; the drawer seeks the device position', async ({ page }) => {
+    test('a place without map position or contacts: no "Dettaglio" heading with nothing under it; the drawer seeks the device position', async ({
+      page,
+    }) => {
       await page.goto('/turismo-cosavedere-sin/Chiese%20e%20santuari/101/5002');
       await expect(itemTitle(page)).toHaveText('Chiesa di San Martino');
       await expect(content(page).getByText('Dettaglio', { exact: true })).toHaveCount(0);
@@ -222,7 +236,9 @@ test.describe('tourism indexes, place lists and places', () => {
     ['/turismo-cosavedere', 'Cose da vedere'],
     ['/turismo-dovedormire', 'Dove Dormire'],
   ] as const) {
-    test(`offline at ${path}: "Connessione internet assente", never "Nessun contenuto presente"; a later refresh lists the categories`, async ({ page }) => {
+    test(`offline at ${path}: "Connessione internet assente", never "Nessun contenuto presente"; a later refresh lists the categories`, async ({
+      page,
+    }) => {
       let offline = true;
       await page.route(`${API}/argomento-turismo**`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
       await page.goto(path);
@@ -237,7 +253,9 @@ test.describe('tourism indexes, place lists and places', () => {
     });
   }
 
-  test('an index whose full first page leaves room on the screen asks for the next page at once; the last one ends the list', async ({ page }) => {
+  test('an index whose full first page leaves room on the screen asks for the next page at once; the last one ends the list', async ({
+    page,
+  }) => {
     const asked = categoriesAsked(page);
     await page.goto('/turismo-cosavedere');
     await expect(categoryRows(page).first()).toHaveText('Borghi d’arte');

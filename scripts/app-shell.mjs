@@ -41,7 +41,9 @@ const COMPACT_PNG = { compressionLevel: 9, palette: true, quality: 100, effort: 
 /** The emblem, centred on a square of the given side. */
 async function iconOf(emblem, { size, share }) {
   const inner = Math.round(size * share);
-  const mark = await sharp(emblem).resize(inner, inner, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).toBuffer();
+  const mark = await sharp(emblem)
+    .resize(inner, inner, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .toBuffer();
   return sharp({ create: { width: size, height: size, channels: 4, background: BACKGROUND } })
     .composite([{ input: mark, gravity: 'centre' }])
     .png(COMPACT_PNG)

@@ -23,14 +23,20 @@ describe('installable shell', () => {
       expect([meta.format, meta.width, meta.height]).toEqual(['png', icon.size, icon.size]);
     }
     // A maskable icon's corners are background: a launcher may cut them away.
-    const { data } = await sharp(join(dir, 'icons/icon-maskable-512.png')).extract({ left: 0, top: 0, width: 60, height: 60 }).raw().toBuffer({ resolveWithObject: true });
+    const { data } = await sharp(join(dir, 'icons/icon-maskable-512.png'))
+      .extract({ left: 0, top: 0, width: 60, height: 60 })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     expect(new Set(data).size).toBe(1);
 
     // The emblem the screens show: the same picture at the same size, in a fraction of the bytes.
-    const [shown, source] = await Promise.all([join(dir, SHOWN_EMBLEM), resolve(root, EMBLEM)].map((f) => sharp(f).ensureAlpha().raw().toBuffer({ resolveWithObject: true })));
+    const [shown, source] = await Promise.all(
+      [join(dir, SHOWN_EMBLEM), resolve(root, EMBLEM)].map((f) => sharp(f).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+    );
     expect([shown.info.width, shown.info.height]).toEqual([source.info.width, source.info.height]);
     let worst = 0;
-    for (let i = 0; i < source.data.length; i++) worst = Math.max(worst, Math.abs(shown.data[i] - source.data[i]) * (source.data[i - (i % 4) + 3] / 255));
+    for (let i = 0; i < source.data.length; i++)
+      worst = Math.max(worst, Math.abs(shown.data[i] - source.data[i]) * (source.data[i - (i % 4) + 3] / 255));
     expect(worst).toBeLessThan(24);
     expect(statSync(join(dir, SHOWN_EMBLEM)).size).toBeLessThan(statSync(resolve(root, EMBLEM)).size / 2);
 

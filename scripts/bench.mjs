@@ -43,7 +43,7 @@ const run = (cmd, args, env = {}, cwd = root) =>
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
-  console.error('No Chromium found: install Debian\'s (`apt-get install chromium`) or set CHROME_PATH.');
+  console.error("No Chromium found: install Debian's (`apt-get install chromium`) or set CHROME_PATH.");
   process.exit(1);
 }
 
@@ -128,7 +128,10 @@ try {
 
   // --- first-screen weight: the stats' chunks, and any further script the browser fetched first
   const weight = {};
-  for (const [name, dir] of [['piazza', APP_DIR], ['reference', REF_DIR]]) {
+  for (const [name, dir] of [
+    ['piazza', APP_DIR],
+    ['reference', REF_DIR],
+  ]) {
     const js = [...new Set([...stats[name].js, ...loaded[name]])];
     weight[name] = { js: { ...weigh(dir, js), list: js }, css: { ...weigh(dir, stats[name].css), list: stats[name].css } };
   }
@@ -139,13 +142,18 @@ try {
   browser = undefined;
 
   // --- Lighthouse, interleaved ------------------------------------------------------------
-  const LH_SCREENS = { home: `${APP}/home`, reference: `${REF}/home`, news: `${APP}/news`, eventi: `${APP}/eventi`, notice: `${APP}${NOTICE}` };
+  const LH_SCREENS = {
+    home: `${APP}/home`,
+    reference: `${REF}/home`,
+    news: `${APP}/news`,
+    eventi: `${APP}/eventi`,
+    notice: `${APP}${NOTICE}`,
+  };
   const lh = Object.fromEntries(Object.keys(LH_SCREENS).map((k) => [k, []]));
   for (let i = 0; i < RUNS; i++) {
     for (const [name, url] of Object.entries(LH_SCREENS)) lh[name].push(await runLighthouse(chromiumPath, url));
   }
-  const lhMedian = (list) =>
-    Object.fromEntries(['performance', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, median(list.map((r) => r[k]))]));
+  const lhMedian = (list) => Object.fromEntries(['performance', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, median(list.map((r) => r[k]))]));
   const lighthouse = Object.fromEntries(Object.entries(lh).map(([k, runs]) => [k, lhMedian(runs)]));
 
   // --- the content server -------------------------------------------------------------
@@ -176,16 +184,34 @@ try {
     contentServer: load,
   };
   const ratio = (a, b) => (a != null && b ? a / b : null);
-  const worstShift = Math.max(...Object.values(shiftMedians).map((v) => v ?? Infinity), ...Object.values(lighthouse).map((l) => l.cls ?? Infinity));
+  const worstShift = Math.max(
+    ...Object.values(shiftMedians).map((v) => v ?? Infinity),
+    ...Object.values(lighthouse).map((l) => l.cls ?? Infinity),
+  );
   const checks = [
-    ['initial JS (gzip) vs bare', ratio(weight.piazza.js.gzip, weight.reference.js.gzip), `≤ ${TARGETS.initialJs}`, (r) => r <= TARGETS.initialJs],
+    [
+      'initial JS (gzip) vs bare',
+      ratio(weight.piazza.js.gzip, weight.reference.js.gzip),
+      `≤ ${TARGETS.initialJs}`,
+      (r) => r <= TARGETS.initialJs,
+    ],
     ['Lighthouse /home vs bare', ratio(lighthouse.home.performance, lighthouse.reference.performance), '≥ 1', (r) => r >= 1],
     ['Lighthouse /news', lighthouse.news.performance, `≥ ${TARGETS.lighthouse}`, (v) => v >= TARGETS.lighthouse],
     ['Lighthouse /eventi', lighthouse.eventi.performance, `≥ ${TARGETS.lighthouse}`, (v) => v >= TARGETS.lighthouse],
     [`Lighthouse ${NOTICE}`, lighthouse.notice.performance, `≥ ${TARGETS.lighthouse}`, (v) => v >= TARGETS.lighthouse],
     ['CLS, worst screen', worstShift, `≤ ${TARGETS.cls}`, (v) => v <= TARGETS.cls],
-    ['first news slide vs bare first row', ratio(figures.firstScreen.piazzaFirstNewsSlide, figures.firstScreen.referenceFirstRow), `≤ ${TARGETS.firstNews}`, (r) => r <= TARGETS.firstNews],
-    ["a list's first opening, tap to first row (ms)", figures.firstOpening.rowSeen, `≤ ${TARGETS.firstOpening}`, (v) => v <= TARGETS.firstOpening],
+    [
+      'first news slide vs bare first row',
+      ratio(figures.firstScreen.piazzaFirstNewsSlide, figures.firstScreen.referenceFirstRow),
+      `≤ ${TARGETS.firstNews}`,
+      (r) => r <= TARGETS.firstNews,
+    ],
+    [
+      "a list's first opening, tap to first row (ms)",
+      figures.firstOpening.rowSeen,
+      `≤ ${TARGETS.firstOpening}`,
+      (v) => v <= TARGETS.firstOpening,
+    ],
     ['append page 50 vs page 2', ratio(page50, page2), `≤ ${TARGETS.appendGrowth}`, (r) => r <= TARGETS.appendGrowth],
   ].map(([name, value, target, ok]) => ({ name, value, target, met: value != null && Number.isFinite(value) && ok(value) }));
   figures.targets = checks;
@@ -199,7 +225,11 @@ try {
     ['initial JS, raw', kb(weight.piazza.js.raw), kb(weight.reference.js.raw)],
     ['initial JS / JS + CSS, gzip -9', both(weight.piazza, 'gzip'), both(weight.reference, 'gzip')],
     ['initial JS / JS + CSS, brotli', both(weight.piazza, 'brotli'), both(weight.reference, 'brotli')],
-    ['stylesheet, gzip -9 / brotli', `${kb(weight.piazza.css.gzip)} / ${kb(weight.piazza.css.brotli)}`, `${kb(weight.reference.css.gzip)} / ${kb(weight.reference.css.brotli)}`],
+    [
+      'stylesheet, gzip -9 / brotli',
+      `${kb(weight.piazza.css.gzip)} / ${kb(weight.piazza.css.brotli)}`,
+      `${kb(weight.reference.css.gzip)} / ${kb(weight.reference.css.brotli)}`,
+    ],
     ['Lighthouse /home: score / FCP / LCP / TBT / CLS', lhLine(lighthouse.home), lhLine(lighthouse.reference)],
     ['Lighthouse /news', lhLine(lighthouse.news), ''],
     ['Lighthouse /eventi', lhLine(lighthouse.eventi), ''],
@@ -207,8 +237,16 @@ try {
     ['throttled: first news slide / first row', ms(figures.firstScreen.piazzaFirstNewsSlide), ms(figures.firstScreen.referenceFirstRow)],
     ['throttled: first list row (/news)', ms(figures.firstScreen.piazzaFirstListRow), ''],
     ['throttled: FCP', ms(figures.firstScreen.piazzaFcp), ms(figures.firstScreen.referenceFcp)],
-    ...Object.entries(shiftMedians).map(([path, v]) => [`throttled: layout shift while ${path} loads`, v == null ? '–' : +v.toFixed(4), '']),
-    ['first opening of /eventi: tap to request / first row', `${ms(figures.firstOpening.requestStarted)} / ${ms(figures.firstOpening.rowSeen)}`, ''],
+    ...Object.entries(shiftMedians).map(([path, v]) => [
+      `throttled: layout shift while ${path} loads`,
+      v == null ? '–' : +v.toFixed(4),
+      '',
+    ]),
+    [
+      'first opening of /eventi: tap to request / first row',
+      `${ms(figures.firstOpening.requestStarted)} / ${ms(figures.firstOpening.rowSeen)}`,
+      '',
+    ],
     [`append page 2 / page ${LIST_PAGES} (4× CPU)`, `${ms(page2)} / ${ms(page50)}`, ''],
     [`JS heap after ${LIST_PAGES} pages`, `${(appended.heapBytes / 1048576).toFixed(1)} MB`, ''],
     ['content server, list page', `${Math.round(load.rps)} req/s, p99 ${load.p99.toFixed(1)} ms`, ''],
@@ -218,7 +256,8 @@ try {
   console.log(`\n${'figure'.padEnd(w0)}  ${'Piazza'.padEnd(w1)}  bare Ionic 9 app (merged chunks)`);
   for (const [a, b, c] of rows) console.log(`${a.padEnd(w0)}  ${String(b).padEnd(w1)}  ${c}`);
   console.log('\ntargets:');
-  for (const c of checks) console.log(`  ${c.met ? 'met   ' : 'MISSED'} ${c.name}: ${c.value == null ? '–' : +c.value.toFixed(3)} (${c.target})`);
+  for (const c of checks)
+    console.log(`  ${c.met ? 'met   ' : 'MISSED'} ${c.name}: ${c.value == null ? '–' : +c.value.toFixed(3)} (${c.target})`);
 
   mkdirSync(resolve(root, 'bench/results'), { recursive: true });
   writeFileSync(resolve(root, 'bench/results/bench.json'), JSON.stringify(figures, null, 2) + '\n');

@@ -96,14 +96,30 @@ export const SCHEMA = {
   FirebaseID: 'digits12',
   environment: { production: 'boolean', apiUrl: 'address', rifiutiUrl: 'addressOrEmpty' },
   sezioni: {
-    avvisi: 'boolean', segnalazioni: 'boolean', rifiuti: 'boolean', turismo: 'boolean',
-    eventi: 'boolean', informazioni: 'boolean', news: 'boolean',
+    avvisi: 'boolean',
+    segnalazioni: 'boolean',
+    rifiuti: 'boolean',
+    turismo: 'boolean',
+    eventi: 'boolean',
+    informazioni: 'boolean',
+    news: 'boolean',
   },
   turismo: { cittaID: 'wholeNumber', vedereID: 'wholeNumber', fareID: 'wholeNumber', mangiareID: 'wholeNumber', dormireID: 'wholeNumber' },
   ente: {
-    nome: 'text', etichetta: 'optionalText', indirizzo1: 'text', indirizzo2: 'text', indirizzo3: 'text', email: 'text', pec: 'text', tel: 'text',
-    socialFB: 'pageOrEmpty', socialTW: 'pageOrEmpty', socialYU: 'pageOrEmpty',
-    socialIN: 'pageOrEmpty', socialPI: 'pageOrEmpty', privacyURL: 'pageOrEmpty',
+    nome: 'text',
+    etichetta: 'optionalText',
+    indirizzo1: 'text',
+    indirizzo2: 'text',
+    indirizzo3: 'text',
+    email: 'text',
+    pec: 'text',
+    tel: 'text',
+    socialFB: 'pageOrEmpty',
+    socialTW: 'pageOrEmpty',
+    socialYU: 'pageOrEmpty',
+    socialIN: 'pageOrEmpty',
+    socialPI: 'pageOrEmpty',
+    privacyURL: 'pageOrEmpty',
   },
   rifiuti: optionalRecord({ calendari: 'optionalPage', scadenze: 'optionalPage', richieste: 'optionalPage' }),
 };
@@ -122,8 +138,7 @@ export function checkBody(body, schema = SCHEMA, prefix = '') {
     if (typeof form === 'string') {
       if (value === undefined) {
         if (!forms[form].optional) faults.push(`${path}: missing; expected ${forms[form].says}`);
-      }
-      else if (!forms[form].test(value)) faults.push(`${path}: ${JSON.stringify(value)} is not ${forms[form].says}`);
+      } else if (!forms[form].test(value)) faults.push(`${path}: ${JSON.stringify(value)} is not ${forms[form].says}`);
     } else if (value === undefined && form[OPTIONAL]) {
       continue;
     } else if (!isRecord(value)) {

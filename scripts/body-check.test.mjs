@@ -73,14 +73,30 @@ describe('body files', () => {
   it.each([
     ['rifiuti', { calendari: 'https://rifiuti.example/calendari', scadenze: '', richieste: 'http://rifiuti.example/r' }, []],
     ['rifiuti', { calendari: 'https://rifiuti.example/calendari' }, []],
-    ['rifiuti', { calendari: 'javascript:alert(1)' }, ['rifiuti.calendari: "javascript:alert(1)" is not an absolute http(s) address, or empty text (may be left out)']],
-    ['rifiuti', { scadenze: 'rifiuti.example/scadenze' }, ['rifiuti.scadenze: "rifiuti.example/scadenze" is not an absolute http(s) address, or empty text (may be left out)']],
+    [
+      'rifiuti',
+      { calendari: 'javascript:alert(1)' },
+      ['rifiuti.calendari: "javascript:alert(1)" is not an absolute http(s) address, or empty text (may be left out)'],
+    ],
+    [
+      'rifiuti',
+      { scadenze: 'rifiuti.example/scadenze' },
+      ['rifiuti.scadenze: "rifiuti.example/scadenze" is not an absolute http(s) address, or empty text (may be left out)'],
+    ],
     ['rifiuti', { orari: 'https://x.example' }, ['rifiuti.orari: not a field of a body']],
     ['rifiuti', 'https://x.example', ['rifiuti: expected a record with the fields calendari, scadenze, richieste']],
     ['tileAttribution', '© Mappe della Regione', []],
     ['tileAttribution', ' ', ['tileAttribution: " " is not text of at least one letter, without < or > (may be left out)']],
-    ['tileAttribution', '<b>OSM</b>', ['tileAttribution: "<b>OSM</b>" is not text of at least one letter, without < or > (may be left out)']],
-    ['tileAttributionUrl', 'ftp://tiles.example/licence', ['tileAttributionUrl: "ftp://tiles.example/licence" is not an absolute http(s) address, or empty text (may be left out)']],
+    [
+      'tileAttribution',
+      '<b>OSM</b>',
+      ['tileAttribution: "<b>OSM</b>" is not text of at least one letter, without < or > (may be left out)'],
+    ],
+    [
+      'tileAttributionUrl',
+      'ftp://tiles.example/licence',
+      ['tileAttributionUrl: "ftp://tiles.example/licence" is not an absolute http(s) address, or empty text (may be left out)'],
+    ],
   ])('%s = %j gives %j', (field, value, faults) => {
     expect(checkBody({ ...dev, [field]: value })).toEqual(faults);
   });

@@ -69,7 +69,12 @@ export function androidBuildGradle(text, { appId, version }) {
 
 export function androidStrings(text, { appId, appName }) {
   const file = 'android/app/src/main/res/values/strings.xml';
-  const values = { app_name: androidString(appName), title_activity_main: androidString(appName), package_name: appId, custom_url_scheme: appId };
+  const values = {
+    app_name: androidString(appName),
+    title_activity_main: androidString(appName),
+    package_name: appId,
+    custom_url_scheme: appId,
+  };
   let out = text;
   for (const [name, value] of Object.entries(values)) {
     out = replaceAll(out, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`, file, 1);

@@ -31,7 +31,10 @@ export function ensureNativeTools() {
     // Installed aside and moved into place, so a broken or concurrent install never leaves half a folder.
     const temp = mkdtempSync(`${dir}.partial-`);
     for (const f of ['package.json', 'package-lock.json']) copyFileSync(join(source, f), join(temp, f));
-    const npm = spawnSync('npm', ['ci', '--ignore-scripts', '--prefer-offline', '--no-audit', '--no-fund'], { cwd: temp, stdio: 'inherit' });
+    const npm = spawnSync('npm', ['ci', '--ignore-scripts', '--prefer-offline', '--no-audit', '--no-fund'], {
+      cwd: temp,
+      stdio: 'inherit',
+    });
     if (npm.status !== 0) {
       rmSync(temp, { recursive: true, force: true });
       throw new NativeToolsError('npm could not install the native tools: see the lines above.');

@@ -70,12 +70,28 @@ async function main() {
   const assets = mkdtempSync(join(tools.dir, '..', 'emblem-'));
   try {
     await framedEmblem(tools.require('sharp'), join(assets, 'logo.png'));
-    run(tools.node, [
-      tools.require.resolve('@capacitor/assets/bin/capacitor-assets'), 'generate', '--ios', '--android',
-      '--assetPath', relative(root, assets),
-      '--iconBackgroundColor', COLOURS.light, '--iconBackgroundColorDark', COLOURS.dark,
-      '--splashBackgroundColor', COLOURS.light, '--splashBackgroundColorDark', COLOURS.dark, '--logoSplashScale', '0.3',
-    ], { env: cliEnv, stdio: ['inherit', 'ignore', 'inherit'] });
+    run(
+      tools.node,
+      [
+        tools.require.resolve('@capacitor/assets/bin/capacitor-assets'),
+        'generate',
+        '--ios',
+        '--android',
+        '--assetPath',
+        relative(root, assets),
+        '--iconBackgroundColor',
+        COLOURS.light,
+        '--iconBackgroundColorDark',
+        COLOURS.dark,
+        '--splashBackgroundColor',
+        COLOURS.light,
+        '--splashBackgroundColorDark',
+        COLOURS.dark,
+        '--logoSplashScale',
+        '0.3',
+      ],
+      { env: cliEnv, stdio: ['inherit', 'ignore', 'inherit'] },
+    );
   } finally {
     rmSync(assets, { recursive: true, force: true });
   }

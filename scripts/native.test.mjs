@@ -68,14 +68,19 @@ function expectShellsOf({ appId, appName, camera }) {
   const info = plist.parse(read('ios/App/App/Info.plist'));
   expect(info.CFBundleDisplayName).toBe(appName);
   expect(info.NSCameraUsageDescription).toBe(camera);
-  expect(Object.keys(info).filter((k) => k.endsWith('UsageDescription')).sort()).toEqual([
+  expect(
+    Object.keys(info)
+      .filter((k) => k.endsWith('UsageDescription'))
+      .sort(),
+  ).toEqual([
     'NSCameraUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NSPhotoLibraryUsageDescription',
   ]);
-  for (const k of Object.keys(info).filter((k) => k.endsWith('UsageDescription'))) expect(info[k]).toMatch(new RegExp(`^${appName} .+\\.$`));
+  for (const k of Object.keys(info).filter((k) => k.endsWith('UsageDescription')))
+    expect(info[k]).toMatch(new RegExp(`^${appName} .+\\.$`));
   const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
   expect(pbx.match(new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${appId.replace(/\./g, '\\.')};`, 'g'))).toHaveLength(2);
   expect(pbx.match(new RegExp(`MARKETING_VERSION = ${version.replace(/\./g, '\\.')};`, 'g'))).toHaveLength(2);
@@ -90,7 +95,10 @@ function expectShellsOf({ appId, appName, camera }) {
     const dir = join(clone, copy);
     // Beside the build, `cap sync` adds only the Cordova bridge of the Cordova plugins.
     const bridge = /^(cordova\.js|cordova_plugins\.js|plugins\/.*)$/;
-    expect(filesUnder(dir).filter((f) => !bridge.test(f)), copy).toEqual(built);
+    expect(
+      filesUnder(dir).filter((f) => !bridge.test(f)),
+      copy,
+    ).toEqual(built);
     for (const f of built) expect(readFileSync(join(dir, f)).equals(readFileSync(join(www, f))), `${copy}/${f}`).toBe(true);
   }
 }

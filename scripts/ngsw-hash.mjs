@@ -10,6 +10,8 @@ export function rehash(dir, path) {
   const table = resolve(dir, 'ngsw.json');
   if (!existsSync(table)) return;
   const ngsw = JSON.parse(readFileSync(table, 'utf8'));
-  ngsw.hashTable[path] = createHash('sha1').update(readFileSync(resolve(dir, '.' + path))).digest('hex');
+  ngsw.hashTable[path] = createHash('sha1')
+    .update(readFileSync(resolve(dir, '.' + path)))
+    .digest('hex');
   writeFileSync(table, JSON.stringify(ngsw, null, 2));
 }

@@ -55,7 +55,11 @@ const CONTENT_SECTIONS = ['avvisi', 'news', 'informazioni', 'eventi'];
 export const SCREENS = [
   { path: '^/(?:home/?)?$', source: HOME_ENTRY, replies: ({ api, weather }) => [`${api}/news/?status=publish&page=1`, weather] },
   ...CONTENT_SECTIONS.flatMap((posttype) => [
-    { path: `^/${posttype}/?$`, source: `src/app/${posttype}/${posttype}.page.ts`, replies: ({ api }) => [`${api}/${posttype}/?status=publish&page=1`] },
+    {
+      path: `^/${posttype}/?$`,
+      source: `src/app/${posttype}/${posttype}.page.ts`,
+      replies: ({ api }) => [`${api}/${posttype}/?status=publish&page=1`],
+    },
     {
       // Only an id as the app writes it: "007" would be asked for as 7, and miss its hint.
       path: `^/${posttype}-details/([1-9][0-9]{0,14})/?$`,
@@ -109,7 +113,10 @@ export function withBootHeading(html, bodyModule) {
   if (!nome) return html;
   const etichetta = typeof ente.etichetta === 'string' ? ente.etichetta.trim() : '';
   const label = etichetta ? `<p class="subtitle">${escape(etichetta)}</p>` : '';
-  return html.replace('<div class="panel"></div>', `<div class="panel"><div class="heading">${label}<p class="ente">${escape(nome)}</p></div></div>`);
+  return html.replace(
+    '<div class="panel"></div>',
+    `<div class="panel"><div class="heading">${label}<p class="ente">${escape(nome)}</p></div></div>`,
+  );
 }
 
 /** index.html with the module hints it lacks, placed before the app's script. */
@@ -138,5 +145,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   writeFileSync(index, withBootHeading(withScreenHints(withHints(readFileSync(index, 'utf8'), chunks), screens), bodyModule));
   rehash(dir, '/index.html');
   if (process.env.PRELOAD_KEEP_STATS !== '1') rmSync(statsFile);
-  console.log(`index.html: modulepreload for the ${chunks.length} chunks of the entry, the chunks and first replies of ${screens.length} screens, the body's name in the start-up picture`);
+  console.log(
+    `index.html: modulepreload for the ${chunks.length} chunks of the entry, the chunks and first replies of ${screens.length} screens, the body's name in the start-up picture`,
+  );
 }

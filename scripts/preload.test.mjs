@@ -8,10 +8,23 @@ import { SCREENS, bodyAddresses, entryChunks, screenHints, withBootHeading, with
 const screen = (source, imports = []) => ({ imports, inputs: { [source]: {} } });
 const stats = {
   outputs: {
-    'main-1.js': { entryPoint: 'src/main.ts', imports: [{ path: 'a.js', kind: 'import-statement' }, { path: 'b.js', kind: 'import-statement' }, { path: 'home.js', kind: 'dynamic-import' }] },
+    'main-1.js': {
+      entryPoint: 'src/main.ts',
+      imports: [
+        { path: 'a.js', kind: 'import-statement' },
+        { path: 'b.js', kind: 'import-statement' },
+        { path: 'home.js', kind: 'dynamic-import' },
+      ],
+    },
     'a.js': { imports: [] },
     'b.js': { imports: [{ path: 'a.js', kind: 'import-statement' }] },
-    'home.js': { entryPoint: 'src/app/home/home.page.ts', imports: [{ path: 'c.js', kind: 'import-statement' }, { path: 'd.js', kind: 'dynamic-import' }] },
+    'home.js': {
+      entryPoint: 'src/app/home/home.page.ts',
+      imports: [
+        { path: 'c.js', kind: 'import-statement' },
+        { path: 'd.js', kind: 'dynamic-import' },
+      ],
+    },
     'c.js': { imports: [{ path: 'a.js', kind: 'import-statement' }] },
     'd.js': { imports: [] },
     'other.js': { entryPoint: 'src/app/news/news.page.ts', imports: [] },
@@ -19,7 +32,8 @@ const stats = {
 };
 // Every screen of the table, each in a chunk of its own that imports a.js.
 for (const { source } of SCREENS) {
-  if (!Object.values(stats.outputs).some((o) => o.entryPoint === source)) stats.outputs[`${source}.js`] = screen(source, [{ path: 'a.js', kind: 'import-statement' }]);
+  if (!Object.values(stats.outputs).some((o) => o.entryPoint === source))
+    stats.outputs[`${source}.js`] = screen(source, [{ path: 'a.js', kind: 'import-statement' }]);
 }
 
 const body = (api, weather) =>
@@ -31,7 +45,10 @@ describe('first-screen preload hints', () => {
   });
 
   it("give each screen its own chunks beyond the entry's (found by inputs once chunks are merged) and its first replies", () => {
-    const hints = screenHints(stats, bodyAddresses(body('https://ente.example/wp-json/wp/v2', 'https://meteo.example/data/2.5/weather?lat=1&lon=2')));
+    const hints = screenHints(
+      stats,
+      bodyAddresses(body('https://ente.example/wp-json/wp/v2', 'https://meteo.example/data/2.5/weather?lat=1&lon=2')),
+    );
     const bySource = Object.fromEntries(SCREENS.map(({ source }, i) => [source, hints[i]]));
     expect(bySource['src/app/home/home.page.ts']).toEqual({
       path: '^/(?:home/?)?$',
@@ -58,7 +75,9 @@ describe('first-screen preload hints', () => {
     const routes = read('../src/app/app.routes.ts') + read('../src/app/content-routes.ts');
     // After the home, every content section of the app's table, and only those, gets its list's and detail's hints.
     const sections = [...read('../src/app/shared/content-sections.ts').matchAll(/posttype: '([a-z-]+)'/g)].map((m) => m[1]);
-    const hinted = SCREENS.slice(1).map((s) => /^src\/app\/([a-z-]+)\/\1\.page\.ts$/.exec(s.source)?.[1]).filter(Boolean);
+    const hinted = SCREENS.slice(1)
+      .map((s) => /^src\/app\/([a-z-]+)\/\1\.page\.ts$/.exec(s.source)?.[1])
+      .filter(Boolean);
     expect(hinted.sort()).toEqual([...sections].sort());
     const client = readFileSync(new URL('../src/app/services/wp-rest-client.ts', import.meta.url), 'utf8');
     for (const { source } of SCREENS) expect(routes).toContain(`import('./${source.replace(/^src\/app\//, '').replace(/\.ts$/, '')}')`);
@@ -80,7 +99,11 @@ describe('first-screen preload hints', () => {
     const index = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
     const hints = [
       { path: '^/(?:home/?)?$', modules: ['home.js'], replies: ['https://x.example/news/?status=publish&page=1'] },
-      { path: '^/news-details/([1-9][0-9]{0,14})/?$', modules: ['detail.js'], replies: ['https://x.example/news/{id}', 'https://x.example/allegati/{id}'] },
+      {
+        path: '^/news-details/([1-9][0-9]{0,14})/?$',
+        modules: ['detail.js'],
+        replies: ['https://x.example/news/{id}', 'https://x.example/allegati/{id}'],
+      },
       { path: '^/news/?$', modules: ['</script><b>.js'], replies: [] },
     ];
     const open = (path) => {
@@ -93,8 +116,22 @@ describe('first-screen preload hints', () => {
     };
 
     it.each([
-      ['/', true, [['modulepreload', 'home.js', null, null], ['preload', 'https://x.example/news/?status=publish&page=1', 'fetch', 'anonymous']]],
-      ['/home', true, [['modulepreload', 'home.js', null, null], ['preload', 'https://x.example/news/?status=publish&page=1', 'fetch', 'anonymous']]],
+      [
+        '/',
+        true,
+        [
+          ['modulepreload', 'home.js', null, null],
+          ['preload', 'https://x.example/news/?status=publish&page=1', 'fetch', 'anonymous'],
+        ],
+      ],
+      [
+        '/home',
+        true,
+        [
+          ['modulepreload', 'home.js', null, null],
+          ['preload', 'https://x.example/news/?status=publish&page=1', 'fetch', 'anonymous'],
+        ],
+      ],
       [
         '/news-details/2027',
         false,
@@ -117,11 +154,21 @@ describe('first-screen preload hints', () => {
   });
 
   it.each([
-    ['name and label', { nome: 'Comune di Borgo & Valle', etichetta: ' Valbreno ' }, '<div class="panel"><div class="heading"><p class="subtitle">Valbreno</p><p class="ente">Comune di Borgo &amp; Valle</p></div></div>'],
-    ['a blank label', { nome: 'Comune <di> Prova', etichetta: '  ' }, '<div class="panel"><div class="heading"><p class="ente">Comune &lt;di> Prova</p></div></div>'],
+    [
+      'name and label',
+      { nome: 'Comune di Borgo & Valle', etichetta: ' Valbreno ' },
+      '<div class="panel"><div class="heading"><p class="subtitle">Valbreno</p><p class="ente">Comune di Borgo &amp; Valle</p></div></div>',
+    ],
+    [
+      'a blank label',
+      { nome: 'Comune <di> Prova', etichetta: '  ' },
+      '<div class="panel"><div class="heading"><p class="ente">Comune &lt;di> Prova</p></div></div>',
+    ],
     ['no name', { nome: ' ' }, '<div class="panel"></div>'],
-  ])('write the body\'s heading into the start-up picture (%s)', (_case, ente, panel) => {
+  ])("write the body's heading into the start-up picture (%s)", (_case, ente, panel) => {
     const module = `export const BODY = ${JSON.stringify({ ente })};\n`;
-    expect(withBootHeading('<body><div id="boot-shell"><div class="panel"></div></div></body>', module)).toBe(`<body><div id="boot-shell">${panel}</div></body>`);
+    expect(withBootHeading('<body><div id="boot-shell"><div class="panel"></div></div></body>', module)).toBe(
+      `<body><div id="boot-shell">${panel}</div></body>`,
+    );
   });
 });

@@ -12,15 +12,14 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = resolve(root, 'test-results/counts');
 const env = { ...process.env, TZ: 'Europe/Rome' };
 
-const run = (cmd, args, extraEnv = {}) =>
-  spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
+const run = (cmd, args, extraEnv = {}) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
 
 if (run('node', ['scripts/ensure-install.mjs']) !== 0) process.exit(1);
 
 const chromium = findChromium();
 if (!chromium) {
   console.error(
-    '\nNo Chromium found for the browser tests. Install Debian\'s: `sudo apt-get install chromium`,\n' +
+    "\nNo Chromium found for the browser tests. Install Debian's: `sudo apt-get install chromium`,\n" +
       'or point CHROME_PATH at a Chromium or Chrome binary. Tests never download a browser.\n',
   );
   process.exit(1);
@@ -53,13 +52,22 @@ const suites = [
   {
     name: 'server and tools',
     code: () =>
-      run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${file('server')}`]),
+      run('npx', [
+        'vitest',
+        'run',
+        '--config',
+        'vitest.node.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${file('server')}`,
+      ]),
     file: 'server',
     count: (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests }),
   },
   {
     name: 'browser',
-    code: () => run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file('browser'), CHROME_PATH: chromium }),
+    code: () =>
+      run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file('browser'), CHROME_PATH: chromium }),
     count: (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + r.stats.flaky, skipped: r.stats.skipped }),
   },
   {

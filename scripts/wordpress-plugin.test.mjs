@@ -15,7 +15,15 @@ describe('the plugin’s zip', () => {
     const zip = buildPluginZip(dir);
     expect(zip).toMatch(/piazza-\d+\.\d+\.\d+\.zip$/);
     const listing = spawnSync('unzip', ['-Z1', zip], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
-    expect(listing).toEqual(expect.arrayContaining(['piazza/piazza.php', 'piazza/uninstall.php', 'piazza/includes/rest.php', 'piazza/assets/pin/pin-30.png', 'piazza/assets/icone/icona-00.svg']));
+    expect(listing).toEqual(
+      expect.arrayContaining([
+        'piazza/piazza.php',
+        'piazza/uninstall.php',
+        'piazza/includes/rest.php',
+        'piazza/assets/pin/pin-30.png',
+        'piazza/assets/icone/icona-00.svg',
+      ]),
+    );
     expect(listing.every((entry) => entry.startsWith('piazza/'))).toBe(true);
     const out = join(dir, 'out');
     spawnSync('unzip', ['-q', zip, '-d', out]);

@@ -4,9 +4,7 @@
 // root and the waste operators' under /rifiuti/. Used by `npm run wordpress` and the tests.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import {
-  existsSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync,
-} from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,8 +37,17 @@ export function missingPackages() {
   const php = spawnSync('php', ['-m'], { encoding: 'utf8' });
   if (php.status !== 0) missing.push('php-cli', 'php-mysql', 'php-gd', 'php-xml', 'php-mbstring', 'php-curl');
   else {
-    const modules = php.stdout.toLowerCase().split('\n').map((m) => m.trim());
-    for (const [module, pkg] of [['mysqli', 'php-mysql'], ['gd', 'php-gd'], ['dom', 'php-xml'], ['mbstring', 'php-mbstring'], ['curl', 'php-curl']]) {
+    const modules = php.stdout
+      .toLowerCase()
+      .split('\n')
+      .map((m) => m.trim());
+    for (const [module, pkg] of [
+      ['mysqli', 'php-mysql'],
+      ['gd', 'php-gd'],
+      ['dom', 'php-xml'],
+      ['mbstring', 'php-mbstring'],
+      ['curl', 'php-curl'],
+    ]) {
       if (!modules.includes(module)) missing.push(pkg);
     }
   }
@@ -162,7 +169,10 @@ export async function stopWordpress(dir) {
     stopped.push(`the runner (pid ${runner})`);
   }
   rmSync(p.runnerPid, { force: true });
-  for (const [name, file] of [['PHP', p.phpPid], ['MariaDB', p.mariadbPid]]) {
+  for (const [name, file] of [
+    ['PHP', p.phpPid],
+    ['MariaDB', p.mariadbPid],
+  ]) {
     const pid = readPid(file);
     // PHP's server leads a group of its own, with its workers.
     const pids = pid === null ? [] : name === 'PHP' ? groupOf(pid, dir) : alive(pid, dir) ? [pid] : [];
@@ -214,7 +224,16 @@ function prepareSite(p, kind, port, dbUser) {
   if (kind === 'contenuti') ensureLink('../rifiuti', join(site, 'rifiuti'));
   const keys = join(site, 'wp-keys.php');
   if (!existsSync(keys)) {
-    const names = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'];
+    const names = [
+      'AUTH_KEY',
+      'SECURE_AUTH_KEY',
+      'LOGGED_IN_KEY',
+      'NONCE_KEY',
+      'AUTH_SALT',
+      'SECURE_AUTH_SALT',
+      'LOGGED_IN_SALT',
+      'NONCE_SALT',
+    ];
     const lines = names.map((name) => `define( '${name}', '${randomBytes(32).toString('base64url')}' );`);
     writeFileSync(keys, `<?php\n${lines.join('\n')}\n`, { mode: 0o600 });
   }
@@ -272,7 +291,10 @@ function startChild(command, args, logFile, { env = process.env, group = false }
 export async function startWordpress({ dir, port, log = console.log } = wordpressSettings()) {
   ensurePackages(log);
   const p = paths(dir);
-  for (const [file, running] of [[p.phpPid, (pid) => groupOf(pid, dir).length > 0], [p.mariadbPid, (pid) => alive(pid, dir)]]) {
+  for (const [file, running] of [
+    [p.phpPid, (pid) => groupOf(pid, dir).length > 0],
+    [p.mariadbPid, (pid) => alive(pid, dir)],
+  ]) {
     const pid = readPid(file);
     if (pid && running(pid)) throw new Error(`WordPress already runs on ${dir} (pid ${pid}); stop it with npm run wordpress:stop`);
   }
@@ -285,24 +307,47 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
   if (!existsSync(join(p.data, 'mysql'))) {
     log('Creating the MariaDB data folder…');
     rmSync(p.data, { recursive: true, force: true });
-    execFileSync(mariadbBinary('mariadb-install-db'), [
-      '--no-defaults', `--datadir=${p.data}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...(isRoot ? ['--user=root'] : []),
-    ], { stdio: ['ignore', openSync(join(p.logs, 'mariadb-install.log'), 'w'), openSync(join(p.logs, 'mariadb-install.log'), 'a')] });
+    execFileSync(
+      mariadbBinary('mariadb-install-db'),
+      [
+        '--no-defaults',
+        `--datadir=${p.data}`,
+        '--auth-root-authentication-method=socket',
+        '--skip-test-db',
+        ...(isRoot ? ['--user=root'] : []),
+      ],
+      { stdio: ['ignore', openSync(join(p.logs, 'mariadb-install.log'), 'w'), openSync(join(p.logs, 'mariadb-install.log'), 'a')] },
+    );
   }
-  const mariadb = startChild(mariadbBinary('mariadbd'), [
-    '--no-defaults', `--datadir=${p.data}`, `--socket=${p.socket}`, '--skip-networking', `--pid-file=${p.mariadbPid}`,
-    `--log-error=${join(p.logs, 'mariadb.log')}`, ...(isRoot ? ['--user=root'] : []),
-  ], '/dev/null');
+  const mariadb = startChild(
+    mariadbBinary('mariadbd'),
+    [
+      '--no-defaults',
+      `--datadir=${p.data}`,
+      `--socket=${p.socket}`,
+      '--skip-networking',
+      `--pid-file=${p.mariadbPid}`,
+      `--log-error=${join(p.logs, 'mariadb.log')}`,
+      ...(isRoot ? ['--user=root'] : []),
+    ],
+    '/dev/null',
+  );
   let exited = false;
-  mariadb.on('exit', () => { exited = true; });
+  mariadb.on('exit', () => {
+    exited = true;
+  });
   const ended = new Promise((resolve) => mariadb.on('exit', () => resolve('MariaDB')));
   const sql = (statement) =>
     spawnSync('mariadb', ['--no-defaults', `--socket=${p.socket}`, '-u', dbUser, '-e', statement], { encoding: 'utf8' });
   try {
-    await waitFor(() => {
-      if (exited) throw new Error(`MariaDB stopped at start; see ${join(p.logs, 'mariadb.log')}`);
-      return existsSync(p.socket) && sql('SELECT 1').status === 0;
-    }, 60_000, 'MariaDB');
+    await waitFor(
+      () => {
+        if (exited) throw new Error(`MariaDB stopped at start; see ${join(p.logs, 'mariadb.log')}`);
+        return existsSync(p.socket) && sql('SELECT 1').status === 0;
+      },
+      60_000,
+      'MariaDB',
+    );
     const created = sql('CREATE DATABASE IF NOT EXISTS piazza CHARACTER SET utf8mb4');
     if (created.status !== 0) throw new Error(`MariaDB: ${created.stderr}`);
 
@@ -318,23 +363,43 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
       php('seed.php', [join(root, 'server/fixtures')]);
     }
 
-    const server = startChild('php', [
-      '-d', 'upload_max_filesize=16M', '-d', 'post_max_size=20M', '-d', 'memory_limit=256M',
-      '-S', `127.0.0.1:${port}`, '-t', sites.contenuti.site, join(DEV, 'router.php'),
-    ], join(p.logs, 'php.log'), { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' }, group: true });
+    const server = startChild(
+      'php',
+      [
+        '-d',
+        'upload_max_filesize=16M',
+        '-d',
+        'post_max_size=20M',
+        '-d',
+        'memory_limit=256M',
+        '-S',
+        `127.0.0.1:${port}`,
+        '-t',
+        sites.contenuti.site,
+        join(DEV, 'router.php'),
+      ],
+      join(p.logs, 'php.log'),
+      { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' }, group: true },
+    );
     writeFileSync(p.phpPid, `${server.pid}\n`);
     let phpExited = false;
-    server.on('exit', () => { phpExited = true; });
+    server.on('exit', () => {
+      phpExited = true;
+    });
     const anyEnded = Promise.race([ended, new Promise((resolve) => server.on('exit', () => resolve("PHP's server")))]);
     for (const kind of Object.keys(SITES)) {
-      await waitFor(async () => {
-        if (phpExited) throw new Error(`PHP's server stopped at start (is port ${port} taken?); see ${join(p.logs, 'php.log')}`);
-        try {
-          return (await fetch(`${sites[kind].url}/wp-json/wp/v2/`)).ok;
-        } catch {
-          return false;
-        }
-      }, 60_000, `WordPress on port ${port}`);
+      await waitFor(
+        async () => {
+          if (phpExited) throw new Error(`PHP's server stopped at start (is port ${port} taken?); see ${join(p.logs, 'php.log')}`);
+          try {
+            return (await fetch(`${sites[kind].url}/wp-json/wp/v2/`)).ok;
+          } catch {
+            return false;
+          }
+        },
+        60_000,
+        `WordPress on port ${port}`,
+      );
     }
     return {
       url: sites.contenuti.url,

@@ -118,9 +118,8 @@ export async function firstOpening(browser, homeUrl, card, rowSelector, listRequ
     const [seen, requested] = await page.evaluate(
       (listRequest) => [
         window.__firstSeen - window.__tapped,
-        (performance
-          .getEntriesByType('resource')
-          .find((e) => e.startTime >= window.__tapped && e.name.includes(listRequest))?.startTime ?? NaN) - window.__tapped,
+        (performance.getEntriesByType('resource').find((e) => e.startTime >= window.__tapped && e.name.includes(listRequest))?.startTime ??
+          NaN) - window.__tapped,
       ],
       listRequest,
     );

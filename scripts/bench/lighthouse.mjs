@@ -9,7 +9,15 @@ function launch(chromium) {
   const profile = mkdtempSync(join(tmpdir(), 'piazza-lh-'));
   const child = spawn(
     chromium,
-    ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const port = new Promise((done, fail) => {

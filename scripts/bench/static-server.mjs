@@ -5,8 +5,15 @@ import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
@@ -18,7 +25,10 @@ export function serveStatic(dir, port) {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = resolve(root, '.' + path);
       if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(404).end();
-      const isFile = await stat(file).then((s) => s.isFile(), () => false);
+      const isFile = await stat(file).then(
+        (s) => s.isFile(),
+        () => false,
+      );
       if (!isFile) {
         if (extname(file)) return void res.writeHead(404).end();
         file = resolve(root, 'index.html');

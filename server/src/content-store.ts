@@ -88,10 +88,7 @@ export class ContentStore {
     this.countTermsStmt = db.prepare<{ taxonomy: string; parent: number | null }, { total: number }>(
       'SELECT COUNT(*) AS total FROM terms t WHERE t.taxonomy = @taxonomy AND (@parent IS NULL OR t.parent = @parent)',
     );
-    this.listTermsStmt = db.prepare<
-      { taxonomy: string; parent: number | null; limit: number; offset: number },
-      TermRow
-    >(
+    this.listTermsStmt = db.prepare<{ taxonomy: string; parent: number | null; limit: number; offset: number }, TermRow>(
       `SELECT ${TERM_COLUMNS} FROM terms t WHERE t.taxonomy = @taxonomy AND (@parent IS NULL OR t.parent = @parent)
        ORDER BY t.sort_key, t.id LIMIT @limit OFFSET @offset`,
     );

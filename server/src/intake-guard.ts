@@ -34,7 +34,13 @@ export function intakeGuard(settings: IntakeLimits, log: Log): MiddlewareHandler
     const ofAddress = perAddress.get(address) ?? 0;
     if (ofAddress >= settings.intakePerAddress) {
       log('report refused: too many at once from one address');
-      return refuse(c, 429, BUSY_RETRY_SECONDS, 'rest_too_many_requests', 'Troppe segnalazioni in corso di invio: riprova tra qualche secondo.');
+      return refuse(
+        c,
+        429,
+        BUSY_RETRY_SECONDS,
+        'rest_too_many_requests',
+        'Troppe segnalazioni in corso di invio: riprova tra qualche secondo.',
+      );
     }
     if (inFlight >= settings.intakeMaxInFlight) {
       log('report refused: intake busy');

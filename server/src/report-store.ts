@@ -90,8 +90,12 @@ export class ReportStore {
     this.insertPhotoStmt = db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
     // Pages are found by id (newer reports have greater ids), so that any page costs the same.
     this.newestStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} ORDER BY r.id DESC LIMIT ?`);
-    this.olderStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`);
-    this.newerStmt = db.prepare<[number, number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`);
+    this.olderStmt = db.prepare<[number, number], StoredReport>(
+      `SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`,
+    );
+    this.newerStmt = db.prepare<[number, number], StoredReport>(
+      `SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`,
+    );
     this.oneStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id = ?`);
     this.anyOlderStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id < ?) AS found');
     this.anyNewerStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id > ?) AS found');
@@ -100,7 +104,9 @@ export class ReportStore {
     this.byKeyStmt = db.prepare<[string], { id: number }>('SELECT id FROM reports WHERE chiave_hash = ?');
     this.statusStmt = db.prepare<[number], ReportStatus>('SELECT id, stato, nota, aggiornato_at, chiave_hash FROM reports WHERE id = ?');
     this.setStatusStmt = db.prepare('UPDATE reports SET stato = ?, nota = ?, aggiornato_at = ? WHERE id = ?');
-    this.insertChangeStmt = db.prepare('INSERT INTO report_status_changes (report_id, changed_at, autore, stato, nota) VALUES (?, ?, ?, ?, ?)');
+    this.insertChangeStmt = db.prepare(
+      'INSERT INTO report_status_changes (report_id, changed_at, autore, stato, nota) VALUES (?, ?, ?, ?, ?)',
+    );
     this.changesStmt = db.prepare<[number], StatusChange>(
       'SELECT report_id, changed_at, autore, stato, nota FROM report_status_changes WHERE report_id = ? ORDER BY id DESC',
     );

@@ -18,7 +18,13 @@ type IntakeSettings = Pick<
   'bodyMaxBytes' | 'photoMaxBytes' | 'fieldLimits' | 'intakeMaxInFlight' | 'intakePerAddress' | 'reportsPerMinute' | 'intakeBodyTimeoutMs'
 >;
 
-async function readSubmission(type: string, contentType: string, bytes: Uint8Array, store: ReportStore, settings: IntakeSettings): Promise<Outcome> {
+async function readSubmission(
+  type: string,
+  contentType: string,
+  bytes: Uint8Array,
+  store: ReportStore,
+  settings: IntakeSettings,
+): Promise<Outcome> {
   const categories = store.categoryIds();
   const limits = settings.fieldLimits;
   if (type === 'application/json') {

@@ -10,17 +10,13 @@ export function seedDatabase(db: Database.Database, fixtures: Fixtures): void {
     `INSERT INTO posts (id, site, posttype, status, date, slug, title, content, image, acf)
      VALUES (@id, @site, @posttype, @status, @date, @slug, @title, @content, @image, @acf)`,
   );
-  const insertTerm = db.prepare(
-    'INSERT INTO terms (id, taxonomy, name, slug, parent, sort_key) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertTerm = db.prepare('INSERT INTO terms (id, taxonomy, name, slug, parent, sort_key) VALUES (?, ?, ?, ?, ?, ?)');
   const insertPostTerm = db.prepare('INSERT INTO post_terms (post_id, term_id) VALUES (?, ?)');
   const insertAttachment = db.prepare(
     `INSERT INTO attachments (id, post_id, position, title, file, url, icon, date, size)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertCategory = db.prepare(
-    'INSERT INTO report_categories (position, id, id_is_number, categoria) VALUES (?, ?, ?, ?)',
-  );
+  const insertCategory = db.prepare('INSERT INTO report_categories (position, id, id_is_number, categoria) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     for (const { taxonomy, term } of fixtures.terms) {
       insertTerm.run(term.id, taxonomy, term.name, term.slug ?? slugify(term.name), term.parent, sortKey(term.name));

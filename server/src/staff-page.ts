@@ -21,9 +21,7 @@ form.stato{display:grid;gap:.5rem;max-width:40rem;margin:1rem 0 0}form.stato tex
 details{margin-top:.6rem}details li{white-space:pre-wrap;overflow-wrap:anywhere}`;
 
 /** What the page shows: one page of reports, or the result of a search by number. */
-export type StaffView =
-  | { total: number; page: ReportPage }
-  | { total: number; search: string; found: StoredReport | undefined };
+export type StaffView = { total: number; page: ReportPage } | { total: number; search: string; found: StoredReport | undefined };
 
 /** What a report block needs beyond the report: the form's token and the report's recorded changes. */
 export interface StaffContext {
@@ -105,7 +103,9 @@ function content(view: StaffView, names: Map<string, string>, context: StaffCont
   }
   const { page } = view;
   if (page.reports.length === 0) {
-    return view.total === 0 ? '<p>Nessuna segnalazione ricevuta.</p>' : '<p>Nessuna segnalazione in questa pagina.</p><nav><a href="/staff">Le più recenti</a></nav>';
+    return view.total === 0
+      ? '<p>Nessuna segnalazione ricevuta.</p>'
+      : '<p>Nessuna segnalazione in questa pagina.</p><nav><a href="/staff">Le più recenti</a></nav>';
   }
   const links = pageLinks(page);
   return `${links}\n${page.reports.map((r) => reportBlock(r, names, context)).join('\n')}\n${links}`;

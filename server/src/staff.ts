@@ -69,7 +69,10 @@ function fromOwnPage(c: Context, publicUrl: string | null): boolean {
 }
 
 const message = (title: string, text: string, status: 400 | 403 | 404) =>
-  [`<!doctype html><meta charset="utf-8"><title>${title}</title><p>${text}</p><p><a href="/staff">Torna alle segnalazioni</a></p>`, status] as const;
+  [
+    `<!doctype html><meta charset="utf-8"><title>${title}</title><p>${text}</p><p><a href="/staff">Torna alle segnalazioni</a></p>`,
+    status,
+  ] as const;
 
 /** What the page's query asks for: one report by id, or a page of them. */
 function readView(query: Record<string, string>): { search: string } | { start: PageStart } {
@@ -138,14 +141,18 @@ export function staffRoutes(store: ReportStore, settings: Pick<Settings, 'staffP
     const tokenMatches = sent.length === token.length && timingSafeEqual(sent, Buffer.from(token, 'utf8'));
     if (!tokenMatches || !fromOwnPage(c, settings.publicUrl)) {
       log(`staff status change refused for ${clientAddress(c)}: not sent from the staff page`);
-      return c.html(...message('Modulo non valido', 'Il modulo non viene da questa pagina o è scaduto: ricarica la pagina e riprova.', 403));
+      return c.html(
+        ...message('Modulo non valido', 'Il modulo non viene da questa pagina o è scaduto: ricarica la pagina e riprova.', 403),
+      );
     }
     const id = c.req.param('id');
     const stato = form.get('stato');
     const nota = form.get('nota') ?? '';
     if (!ID.test(id) || !store.report(Number(id))) return c.html(...message('Non trovata', 'Segnalazione non trovata.', 404));
     if (!isStato(stato) || nota.length > NOTE_MAX_LENGTH || !isText(nota)) {
-      return c.html(...message('Dati non validi', `Stato sconosciuto, oppure nota non valida o più lunga di ${NOTE_MAX_LENGTH} caratteri.`, 400));
+      return c.html(
+        ...message('Dati non validi', `Stato sconosciuto, oppure nota non valida o più lunga di ${NOTE_MAX_LENGTH} caratteri.`, 400),
+      );
     }
     const user = basicCredentials(c.req.header('authorization'))?.user ?? '';
     const autore = isText(user) ? user.slice(0, AUTHOR_MAX_LENGTH) : '';

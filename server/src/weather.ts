@@ -33,10 +33,7 @@ export function weatherRoutes(appid: string | null): Hono {
   const routes = new Hono();
   routes.get('/weather', (c) => {
     if (appid === null || c.req.query('appid') !== appid) {
-      return c.json(
-        { cod: 401, message: 'Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.' },
-        401,
-      );
+      return c.json({ cod: 401, message: 'Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.' }, 401);
     }
     if (c.req.query('lat') === undefined || c.req.query('lon') === undefined) {
       return c.json({ cod: '400', message: 'Nothing to geocode' }, 400);

@@ -8,7 +8,9 @@ export interface SearchTerm {
 
 // The words of the site's language that WordPress leaves out of a search of several words.
 const STOPWORDS = new Set(
-  'a,ad,al,allo,ai,agli,alla,alle,con,col,coi,da,dal,dallo,dai,dagli,dalla,dalle,di,del,dello,dei,degli,della,delle,e,ed,il,lo,la,i,gli,le,un,uno,una,in,nel,nello,nei,negli,nella,nelle,su,sul,sullo,sui,sugli,sulla,sulle,per,tra,fra,o,che,non'.split(','),
+  'a,ad,al,allo,ai,agli,alla,alle,con,col,coi,da,dal,dallo,dai,dagli,dalla,dalle,di,del,dello,dei,degli,della,delle,e,ed,il,lo,la,i,gli,le,un,uno,una,in,nel,nello,nei,negli,nella,nelle,su,sul,sullo,sui,sugli,sulla,sulle,per,tra,fra,o,che,non'.split(
+    ',',
+  ),
 );
 // WordPress's own split: "quoted phrases", else runs of anything but blanks, tabs, commas, quotes and plus signs.
 const WORDS = /".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g;
@@ -28,7 +30,9 @@ export function parseSearch(raw: string): SearchTerm[] {
   }
   const terms = words.length === 0 || words.length > 9 ? [text] : words;
   return terms.map((term) =>
-    term.startsWith('-') && term.length > 1 ? { text: foldForSearch(term.slice(1)), exclude: true } : { text: foldForSearch(term), exclude: false },
+    term.startsWith('-') && term.length > 1
+      ? { text: foldForSearch(term.slice(1)), exclude: true }
+      : { text: foldForSearch(term), exclude: false },
   );
 }
 

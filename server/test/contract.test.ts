@@ -26,7 +26,10 @@ interface Case extends Expectation {
 
 // Every request comes from the app's origin, as a browser sends it.
 const APP_ORIGIN = 'http://localhost:4200';
-const CORS = { 'access-control-allow-origin': /^(\*|http:\/\/localhost:4200)$/, 'access-control-expose-headers': /X-WP-Total,\s*X-WP-TotalPages/ };
+const CORS = {
+  'access-control-allow-origin': /^(\*|http:\/\/localhost:4200)$/,
+  'access-control-expose-headers': /X-WP-Total,\s*X-WP-TotalPages/,
+};
 const ISO_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const quote = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const ids = (body: Body[]) => body.map((item) => item.id);
@@ -62,7 +65,15 @@ const EMPTY_FIELDS: Record<string, Record<string, string | null>> = {
   news: { sottotitolo: TEXT },
   informazioni: { sottotitolo: TEXT },
   eventi: { sottotitolo: TEXT, luogo_evento: TEXT, data_inizio: NONE, data_fine: NONE, inizio: NONE, fine: NONE, etichetta_evento: TEXT },
-  turismo: { sottotitolo: TEXT, mappa_turismo: NONE, pin_turismo: TEXT, fumetto_turismo: TEXT, telefono_turismo: TEXT, email_turismo: TEXT, sito_turismo: TEXT },
+  turismo: {
+    sottotitolo: TEXT,
+    mappa_turismo: NONE,
+    pin_turismo: TEXT,
+    fumetto_turismo: TEXT,
+    telefono_turismo: TEXT,
+    email_turismo: TEXT,
+    sito_turismo: TEXT,
+  },
   gestori: {},
 };
 /** An `acf` object with every field of its type, a missing one in its empty form. */
@@ -70,7 +81,8 @@ const fieldsOf = (posttype: string): Record<string, string | null> => EMPTY_FIEL
 const withEveryField = (posttype: string, acf: Record<string, unknown>) => ({ ...fieldsOf(posttype), ...acf });
 
 const fixtures = loadFixtures();
-const published = (posttype: string) => fixtures.posts.filter((p) => p.posttype === posttype && p.post.status !== 'draft').map((p) => p.post);
+const published = (posttype: string) =>
+  fixtures.posts.filter((p) => p.posttype === posttype && p.post.status !== 'draft').map((p) => p.post);
 
 const CASES: Case[] = [
   // Item lists
@@ -85,7 +97,12 @@ const CASES: Case[] = [
       newestFirst(body);
     },
   },
-  { name: 'the same list without the slash before the query', url: '/news?status=publish&page=1', status: 200, headers: { 'x-wp-total': '27' } },
+  {
+    name: 'the same list without the slash before the query',
+    url: '/news?status=publish&page=1',
+    status: 200,
+    headers: { 'x-wp-total': '27' },
+  },
   { name: 'a list without any query', url: '/news/', status: 200, json: (body) => expect(body).toHaveLength(10) },
   {
     name: 'the last page of news ends with the oldest items',
@@ -111,10 +128,15 @@ const CASES: Case[] = [
       expect(ids(body)).not.toContain(2028);
     },
   },
-  { name: 'page=0 is a malformed parameter', url: '/news/?page=0', status: 400, json: (body) => {
-    wpError('rest_invalid_param', 400)(body);
-    expect(Object.keys(body.data.params)).toEqual(['page']);
-  } },
+  {
+    name: 'page=0 is a malformed parameter',
+    url: '/news/?page=0',
+    status: 400,
+    json: (body) => {
+      wpError('rest_invalid_param', 400)(body);
+      expect(Object.keys(body.data.params)).toEqual(['page']);
+    },
+  },
   { name: 'page=abc is a malformed parameter', url: '/news/?page=abc', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'per_page=101 is a malformed parameter', url: '/news/?per_page=101', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'per_page=0 is a malformed parameter', url: '/avvisi/?per_page=0', status: 400, json: wpError('rest_invalid_param', 400) },
@@ -159,19 +181,65 @@ const CASES: Case[] = [
       for (const item of body) expect(item['argomento-turismo']).toContain(201);
     },
   },
-  { name: 'the second page of a term', url: '/turismo/?status=publish&argomento-turismo=201&page=2', status: 200, json: (body) => expect(ids(body)).toEqual([5001]) },
+  {
+    name: 'the second page of a term',
+    url: '/turismo/?status=publish&argomento-turismo=201&page=2',
+    status: 200,
+    json: (body) => expect(ids(body)).toEqual([5001]),
+  },
   // A parent term files no place itself: its children's places are not its own.
-  { name: 'a term without places answers an empty page', url: '/turismo/?status=publish&argomento-turismo=40&page=1', status: 200, headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' }, json: (body) => expect(body).toEqual([]) },
-  { name: 'an empty collection answers [] on any page', url: '/turismo/?status=publish&argomento-turismo=40&page=2', status: 200, json: (body) => expect(body).toEqual([]) },
-  { name: 'several terms at once', url: '/turismo/?argomento-turismo=401,402', status: 200, json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]) },
+  {
+    name: 'a term without places answers an empty page',
+    url: '/turismo/?status=publish&argomento-turismo=40&page=1',
+    status: 200,
+    headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' },
+    json: (body) => expect(body).toEqual([]),
+  },
+  {
+    name: 'an empty collection answers [] on any page',
+    url: '/turismo/?status=publish&argomento-turismo=40&page=2',
+    status: 200,
+    json: (body) => expect(body).toEqual([]),
+  },
+  {
+    name: 'several terms at once',
+    url: '/turismo/?argomento-turismo=401,402',
+    status: 200,
+    json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]),
+  },
   { name: 'a malformed term filter', url: '/turismo/?argomento-turismo=abc', status: 400, json: wpError('rest_invalid_param', 400) },
-  { name: 'a term filter the post type does not have is ignored', url: '/news/?argomento-news=3', status: 200, headers: { 'x-wp-total': '27' } },
+  {
+    name: 'a term filter the post type does not have is ignored',
+    url: '/news/?argomento-news=3',
+    status: 200,
+    headers: { 'x-wp-total': '27' },
+  },
   // Array parameters, as PHP reads `name[]=…`
   { name: 'a term filter as an array', url: '/turismo/?argomento-turismo[]=201', status: 200, headers: { 'x-wp-total': '11' } },
-  { name: 'several terms as an array', url: '/turismo/?argomento-turismo%5B%5D=401&argomento-turismo%5B%5D=402', status: 200, json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]) },
-  { name: 'an indexed term array', url: '/turismo/?argomento-turismo[0]=401&argomento-turismo[1]=402', status: 200, headers: { 'x-wp-total': '2' } },
-  { name: 'a plain term filter after an array replaces it', url: '/turismo/?argomento-turismo[]=401&argomento-turismo=201', status: 200, headers: { 'x-wp-total': '11' } },
-  { name: 'a malformed element of a term array', url: '/turismo/?argomento-turismo[]=201&argomento-turismo[]=abc', status: 400, json: wpError('rest_invalid_param', 400) },
+  {
+    name: 'several terms as an array',
+    url: '/turismo/?argomento-turismo%5B%5D=401&argomento-turismo%5B%5D=402',
+    status: 200,
+    json: (body) => expect(ids(body).sort()).toEqual([5017, 5018]),
+  },
+  {
+    name: 'an indexed term array',
+    url: '/turismo/?argomento-turismo[0]=401&argomento-turismo[1]=402',
+    status: 200,
+    headers: { 'x-wp-total': '2' },
+  },
+  {
+    name: 'a plain term filter after an array replaces it',
+    url: '/turismo/?argomento-turismo[]=401&argomento-turismo=201',
+    status: 200,
+    headers: { 'x-wp-total': '11' },
+  },
+  {
+    name: 'a malformed element of a term array',
+    url: '/turismo/?argomento-turismo[]=201&argomento-turismo[]=abc',
+    status: 400,
+    json: wpError('rest_invalid_param', 400),
+  },
   { name: 'a nested term array', url: '/turismo/?argomento-turismo[0][x]=201', status: 400, json: wpError('rest_invalid_param', 400) },
   { name: 'status[]=publish', url: '/news/?status[]=publish&page=1', status: 200, headers: { 'x-wp-total': '27' } },
   { name: 'status[]=draft is refused as status=draft is', url: '/news/?status[]=draft', status: 400, json: statusRefused },
@@ -199,21 +267,58 @@ const CASES: Case[] = [
       body.forEach((item: Body) => isContentItem(item, t));
     },
   },
-  { name: 'a search finds a word of the content alone', url: '/eventi/?status=publish&search=mulini', status: 200, json: (body) => expect(ids(body)).toEqual([4002]) },
-  { name: 'a plain apostrophe finds the typographic one of a title', url: "/avvisi/?search=dell'erogazione", status: 200, json: (body) => expect(ids(body)).toEqual([1003]) },
-  { name: 'every word must be found; a word with a leading dash excludes', url: '/eventi/?search=natale%20-mercatini', status: 200, json: (body) => expect(ids(body)).toEqual([4026, 4024]) },
-  { name: 'a quoted phrase is found as a whole', url: '/eventi/?search=%22mercatini%20di%20natale%22', status: 200, json: (body) => expect(ids(body)).toEqual([4022]) },
+  {
+    name: 'a search finds a word of the content alone',
+    url: '/eventi/?status=publish&search=mulini',
+    status: 200,
+    json: (body) => expect(ids(body)).toEqual([4002]),
+  },
+  {
+    name: 'a plain apostrophe finds the typographic one of a title',
+    url: "/avvisi/?search=dell'erogazione",
+    status: 200,
+    json: (body) => expect(ids(body)).toEqual([1003]),
+  },
+  {
+    name: 'every word must be found; a word with a leading dash excludes',
+    url: '/eventi/?search=natale%20-mercatini',
+    status: 200,
+    json: (body) => expect(ids(body)).toEqual([4026, 4024]),
+  },
+  {
+    name: 'a quoted phrase is found as a whole',
+    url: '/eventi/?search=%22mercatini%20di%20natale%22',
+    status: 200,
+    json: (body) => expect(ids(body)).toEqual([4022]),
+  },
   { name: 'a search never finds a draft', url: '/news/?search=bozza', status: 200, json: (body) => expect(body).toEqual([]) },
-  { name: 'a search without a match answers an empty page', url: '/news/?status=publish&search=zzzz&page=1', status: 200, headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' }, json: (body) => expect(body).toEqual([]) },
-  { name: 'a page past the last of a search is an error', url: '/avvisi/?search=viabilita&page=2', status: 400, json: wpError('rest_post_invalid_page_number', 400) },
+  {
+    name: 'a search without a match answers an empty page',
+    url: '/news/?status=publish&search=zzzz&page=1',
+    status: 200,
+    headers: { 'x-wp-total': '0', 'x-wp-totalpages': '0' },
+    json: (body) => expect(body).toEqual([]),
+  },
+  {
+    name: 'a page past the last of a search is an error',
+    url: '/avvisi/?search=viabilita&page=2',
+    status: 400,
+    json: wpError('rest_post_invalid_page_number', 400),
+  },
   { name: 'an empty search lists everything', url: '/news/?search=', status: 200, headers: { 'x-wp-total': '27' } },
   { name: 'search as an array is malformed', url: '/news/?search[]=natale', status: 400, json: wpError('rest_invalid_param', 400) },
 
   // Single items
-  { name: 'one news item', url: '/news/2027', status: 200, headers: CORS, json: (body, t) => {
-    isContentItem(body, t);
-    expect(body.id).toBe(2027);
-  } },
+  {
+    name: 'one news item',
+    url: '/news/2027',
+    status: 200,
+    headers: CORS,
+    json: (body, t) => {
+      isContentItem(body, t);
+      expect(body.id).toBe(2027);
+    },
+  },
   { name: 'one item with a trailing slash', url: '/news/2027/', status: 200, json: (body) => expect(body.id).toBe(2027) },
   { name: 'an unknown id', url: '/news/9999', status: 404, headers: CORS, json: wpError('rest_post_invalid_id', 404) },
   { name: 'a draft is never served', url: '/news/2028', status: 404, json: wpError('rest_post_invalid_id', 404) },
@@ -233,14 +338,24 @@ const CASES: Case[] = [
     },
   },
   { name: 'a place whose map field is null', url: '/turismo/5002', status: 200, json: (body) => expect(body.acf.mappa_turismo).toBeNull() },
-  { name: 'a place without a map field has no position, whether the field is left out or null', url: '/turismo/5010', status: 200, json: (body) => {
-    expect(body.acf.mappa_turismo ?? null).toBeNull();
-    expect(body.better_featured_image).toBeNull();
-  } },
-  { name: 'a place whose position was written as numbers keeps them', url: '/turismo/5012', status: 200, json: (body) => {
-    expect(typeof body.acf.mappa_turismo.lat).toBe('number');
-    expect(typeof body.acf.mappa_turismo.lng).toBe('number');
-  } },
+  {
+    name: 'a place without a map field has no position, whether the field is left out or null',
+    url: '/turismo/5010',
+    status: 200,
+    json: (body) => {
+      expect(body.acf.mappa_turismo ?? null).toBeNull();
+      expect(body.better_featured_image).toBeNull();
+    },
+  },
+  {
+    name: 'a place whose position was written as numbers keeps them',
+    url: '/turismo/5012',
+    status: 200,
+    json: (body) => {
+      expect(typeof body.acf.mappa_turismo.lat).toBe('number');
+      expect(typeof body.acf.mappa_turismo.lng).toBe('number');
+    },
+  },
 
   // Every field of every type, filled or empty
   ...['avvisi', 'news', 'informazioni', 'eventi', 'turismo'].map((posttype) => ({
@@ -253,7 +368,10 @@ const CASES: Case[] = [
       for (const post of expected) {
         const item = body.find((i) => i.id === post.id);
         expect(withEveryField(posttype, item.acf), `${posttype} ${post.id}`).toEqual(withEveryField(posttype, post.acf));
-        expect(Object.keys(item.acf).every((key) => key in fieldsOf(posttype)), `${posttype} ${post.id} has only its fields`).toBe(true);
+        expect(
+          Object.keys(item.acf).every((key) => key in fieldsOf(posttype)),
+          `${posttype} ${post.id} has only its fields`,
+        ).toBe(true);
       }
     },
   })),
@@ -270,9 +388,16 @@ const CASES: Case[] = [
     name: 'an event with every field filled',
     url: '/eventi/4022',
     status: 200,
-    json: (body) => expect(body.acf).toEqual({
-      sottotitolo: 'Natale 2026', luogo_evento: 'Corso e piazza Garibaldi', data_inizio: '20261205', data_fine: '20270106', inizio: '10:00', fine: '20:00', etichetta_evento: expect.stringMatching(/^#[0-9a-f]{6}$/i),
-    }),
+    json: (body) =>
+      expect(body.acf).toEqual({
+        sottotitolo: 'Natale 2026',
+        luogo_evento: 'Corso e piazza Garibaldi',
+        data_inizio: '20261205',
+        data_fine: '20270106',
+        inizio: '10:00',
+        fine: '20:00',
+        etichetta_evento: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+      }),
   },
 
   // Featured pictures
@@ -286,11 +411,20 @@ const CASES: Case[] = [
       expect(Number.isInteger(width) && width > 0 && Number.isInteger(height) && height > 0).toBe(true);
       expect(sizes.full).toMatchObject({ width, height, source_url: picture.source_url });
       for (const [name, size] of Object.entries<Body>(sizes)) {
-        expect(size, name).toMatchObject({ width: expect.any(Number), height: expect.any(Number), source_url: expect.stringMatching(/^http:\/\/\S+$/) });
+        expect(size, name).toMatchObject({
+          width: expect.any(Number),
+          height: expect.any(Number),
+          source_url: expect.stringMatching(/^http:\/\/\S+$/),
+        });
       }
     },
   },
-  { name: 'an item without a featured picture', url: '/news/2003', status: 200, json: (body) => expect(body.better_featured_image).toBeNull() },
+  {
+    name: 'an item without a featured picture',
+    url: '/news/2003',
+    status: 200,
+    json: (body) => expect(body.better_featured_image).toBeNull(),
+  },
 
   // Terms
   {
@@ -314,8 +448,18 @@ const CASES: Case[] = [
       expect(body[0].name).toBe('Borghi d&#8217;arte');
     },
   },
-  { name: 'the second page of children', url: '/argomento-turismo?parent=10&page=2', status: 200, json: (body) => expect(body).toHaveLength(1) },
-  { name: 'a term page past the last answers [] as WordPress does', url: '/argomento-turismo?parent=10&page=3', status: 200, json: (body) => expect(body).toEqual([]) },
+  {
+    name: 'the second page of children',
+    url: '/argomento-turismo?parent=10&page=2',
+    status: 200,
+    json: (body) => expect(body).toHaveLength(1),
+  },
+  {
+    name: 'a term page past the last answers [] as WordPress does',
+    url: '/argomento-turismo?parent=10&page=3',
+    status: 200,
+    json: (body) => expect(body).toEqual([]),
+  },
   {
     name: 'the children of "Dove dormire"',
     url: '/argomento-turismo?parent=40&page=1',
@@ -352,7 +496,12 @@ const CASES: Case[] = [
     url: '/allegati/1001',
     status: 200,
     json: (body) => expect(body[0].url).toBe('javascript:alert(1)'),
-    on: { wordpress: { why: 'WordPress keeps no attachment without a file of its own, so the demo’s javascript: address is not seeded there', json: (body) => expect(body).toEqual([]) } },
+    on: {
+      wordpress: {
+        why: 'WordPress keeps no attachment without a file of its own, so the demo’s javascript: address is not seeded there',
+        json: (body) => expect(body).toEqual([]),
+      },
+    },
   },
 
   // Reports
@@ -361,20 +510,28 @@ const CASES: Case[] = [
     url: '/categorie_segnalazioni',
     status: 200,
     headers: CORS,
-    json: (body) => expect(body).toEqual([
-      { id: 12, categoria: 'Strade e marciapiedi' },
-      { id: 15, categoria: 'Illuminazione pubblica' },
-      { id: 19, categoria: 'Rifiuti e decoro urbano' },
-    ]),
+    json: (body) =>
+      expect(body).toEqual([
+        { id: 12, categoria: 'Strade e marciapiedi' },
+        { id: 15, categoria: 'Illuminazione pubblica' },
+        { id: 19, categoria: 'Rifiuti e decoro urbano' },
+      ]),
     on: { wordpress: { why: 'the report routes come with the plugin’s reports module, not written yet', skip: true } },
   },
   { name: 'reports are only posted', url: '/add_segnalazione', status: 404, json: wpError('rest_no_route', 404) },
   {
     name: 'preflight of a JSON report from another origin',
     url: '/add_segnalazione',
-    init: { method: 'OPTIONS', headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } },
+    init: {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    },
     status: [200, 204],
-    headers: { 'access-control-allow-origin': CORS['access-control-allow-origin'], 'access-control-allow-methods': /POST/, 'access-control-allow-headers': /content-type/i },
+    headers: {
+      'access-control-allow-origin': CORS['access-control-allow-origin'],
+      'access-control-allow-methods': /POST/,
+      'access-control-allow-headers': /content-type/i,
+    },
     on: { wordpress: { why: 'the report routes come with the plugin’s reports module, not written yet', skip: true } },
   },
 
@@ -392,7 +549,12 @@ const CASES: Case[] = [
     },
   },
   { name: 'one waste communication', url: (t) => `${t.waste}/gestori/8001`, status: 200, json: (body) => expect(body.id).toBe(8001) },
-  { name: 'a draft waste communication is never served', url: (t) => `${t.waste}/gestori/8013`, status: 404, json: wpError('rest_post_invalid_id', 404) },
+  {
+    name: 'a draft waste communication is never served',
+    url: (t) => `${t.waste}/gestori/8013`,
+    status: 404,
+    json: wpError('rest_post_invalid_id', 404),
+  },
   { name: 'the waste server has no news', url: (t) => `${t.waste}/news/`, status: 404, json: wpError('rest_no_route', 404) },
   { name: 'the content server has no waste communications', url: '/gestori/', status: 404, json: wpError('rest_no_route', 404) },
 ];

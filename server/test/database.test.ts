@@ -16,7 +16,8 @@ const folder = () => {
   return dir;
 };
 const countReports = (db: Database.Database) => (db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n;
-const addReport = (db: Database.Database) => new ReportStore(db).add(readReport(completeReport(), new Set(['12']))!.report, 'json', null).id;
+const addReport = (db: Database.Database) =>
+  new ReportStore(db).add(readReport(completeReport(), new Set(['12']))!.report, 'json', null).id;
 
 describe('the data folder', () => {
   it('is seeded on first start and kept, reports included, on the next', () => {
@@ -52,7 +53,7 @@ describe('the data folder', () => {
   it('refuses a database of another version and leaves it as it is', () => {
     const dataDir = folder();
     const old = new Database(join(dataDir, DB_FILE));
-    old.exec('CREATE TABLE reports (id INTEGER PRIMARY KEY, testo TEXT); INSERT INTO reports (testo) VALUES (\'vecchia\')');
+    old.exec("CREATE TABLE reports (id INTEGER PRIMARY KEY, testo TEXT); INSERT INTO reports (testo) VALUES ('vecchia')");
     old.close();
 
     expect(() => openDatabase({ dataDir, fresh: false })).toThrow(DatabaseVersionError);

@@ -69,8 +69,14 @@ describe('demo content, as served', () => {
   it('gives attachments to some notices, news and information pages, and none to others', async () => {
     for (const posttype of ['avvisi', 'news', 'informazioni']) {
       const counts = await Promise.all(((await all(posttype)) as Item[]).map(async (item) => (await get(`/allegati/${item.id}`)).length));
-      expect(counts.some((n) => n > 0), posttype).toBe(true);
-      expect(counts.some((n) => n === 0), posttype).toBe(true);
+      expect(
+        counts.some((n) => n > 0),
+        posttype,
+      ).toBe(true);
+      expect(
+        counts.some((n) => n === 0),
+        posttype,
+      ).toBe(true);
     }
   });
 

@@ -198,10 +198,14 @@ describe('report bodies in flight from one address', () => {
     const third = await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.1'));
     expect(third.status).toBe(429);
     expect(Number(third.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.2'))).json()).toBeGreaterThan(0);
+    expect(
+      await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.2'))).json(),
+    ).toBeGreaterThan(0);
 
     held.forEach(({ finish }) => finish());
     for (const { reply } of held) expect(await (await reply).json()).toBeGreaterThan(0);
-    expect(await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.1'))).json()).toBeGreaterThan(0);
+    expect(
+      await (await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.1'))).json(),
+    ).toBeGreaterThan(0);
   });
 });

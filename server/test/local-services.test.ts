@@ -48,11 +48,21 @@ const CASES: Case[] = [
       expect(body).toMatchObject({ name: 'Borgo Valbreno', cod: 200, coord: { lat: 45.8123, lon: 11.4399 } });
     },
   },
-  { name: 'weather in standard units is in kelvin', url: `${ROOT}/data/2.5/weather?lat=45&lon=11&appid=${TEST_APPID}`, status: 200, json: (body) => expect(body.main.temp).toBe(285.85) },
-  { name: 'a wrong weather key', url: `${ROOT}/data/2.5/weather?lat=45&lon=11&appid=ffffffffffffffffffffffffffffffff`, status: 401, json: (body) => {
-    expect(body.cod).toBe(401);
-    expect(body.message).toMatch(/^Invalid API key/);
-  } },
+  {
+    name: 'weather in standard units is in kelvin',
+    url: `${ROOT}/data/2.5/weather?lat=45&lon=11&appid=${TEST_APPID}`,
+    status: 200,
+    json: (body) => expect(body.main.temp).toBe(285.85),
+  },
+  {
+    name: 'a wrong weather key',
+    url: `${ROOT}/data/2.5/weather?lat=45&lon=11&appid=ffffffffffffffffffffffffffffffff`,
+    status: 401,
+    json: (body) => {
+      expect(body.cod).toBe(401);
+      expect(body.message).toMatch(/^Invalid API key/);
+    },
+  },
   { name: 'no weather key', url: `${ROOT}/data/2.5/weather?lat=45&lon=11`, status: 401 },
   { name: 'weather without a position', url: `${ROOT}/data/2.5/weather?appid=${TEST_APPID}`, status: 400 },
   { name: 'weather at an impossible latitude', url: `${ROOT}/data/2.5/weather?lat=91&lon=11&appid=${TEST_APPID}`, status: 400 },
@@ -72,13 +82,36 @@ const CASES: Case[] = [
   { name: 'a tile in another format', url: `${ROOT}/tiles/1/0/0.jpg`, status: 404 },
 
   // Media and pages
-  { name: 'a featured image', url: `${ROOT}/media/borgo.png`, status: 200, headers: { 'content-type': 'image/png' }, bytes: (body) => expect(pngSize(body)).not.toBeNull() },
-  { name: 'an attached document', url: `${ROOT}/media/orari-uffici.pdf`, status: 200, headers: { 'content-type': 'application/pdf' }, bytes: (body) => expect(body.subarray(0, 5).toString()).toBe('%PDF-') },
-  { name: 'an icon picture, unable to run scripts', url: `${ROOT}/media/icona-pdf.svg`, status: 200, headers: { 'content-type': 'image/svg+xml', 'content-security-policy': /default-src 'none'/ } },
+  {
+    name: 'a featured image',
+    url: `${ROOT}/media/borgo.png`,
+    status: 200,
+    headers: { 'content-type': 'image/png' },
+    bytes: (body) => expect(pngSize(body)).not.toBeNull(),
+  },
+  {
+    name: 'an attached document',
+    url: `${ROOT}/media/orari-uffici.pdf`,
+    status: 200,
+    headers: { 'content-type': 'application/pdf' },
+    bytes: (body) => expect(body.subarray(0, 5).toString()).toBe('%PDF-'),
+  },
+  {
+    name: 'an icon picture, unable to run scripts',
+    url: `${ROOT}/media/icona-pdf.svg`,
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'content-security-policy': /default-src 'none'/ },
+  },
   { name: 'an unknown media file', url: `${ROOT}/media/nessuno.png`, status: 404 },
   { name: 'a media name that climbs out of its folder', url: `${ROOT}/media/..%2Fprivacy.html`, status: 404 },
   { name: 'a media name that climbs to the sources', url: `${ROOT}/media/..%2F..%2Fsrc%2Fmain.ts`, status: 404 },
-  { name: 'the privacy page', url: `${ROOT}/privacy`, status: 200, headers: { 'content-type': /text\/html/ }, bytes: (body) => expect(body.toString()).toContain('Regolamento UE 2016/679') },
+  {
+    name: 'the privacy page',
+    url: `${ROOT}/privacy`,
+    status: 200,
+    headers: { 'content-type': /text\/html/ },
+    bytes: (body) => expect(body.toString()).toContain('Regolamento (UE) 2016/679'),
+  },
 ];
 
 describe('local server: services beside the content', () => {

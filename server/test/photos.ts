@@ -4,7 +4,9 @@ import sharp from 'sharp';
 export async function cameraJpeg(width = 320, height = 240): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 7919 + (i >> 8) * 31) % 256;
-  return sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 80 }).toBuffer();
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
 }
 
 /** A real JPEG's header, up to the start of its picture data, followed by a page of HTML. */

@@ -41,7 +41,12 @@ describe('pictureSizes', () => {
 
   it('measures pictures of each kind and skips documents and damaged files', async () => {
     writeFileSync(join(dir, 'foto.jpg'), JPEG);
-    writeFileSync(join(dir, 'alta.png'), await sharp({ create: { width: 30, height: 70, channels: 3, background: '#888' } }).png().toBuffer());
+    writeFileSync(
+      join(dir, 'alta.png'),
+      await sharp({ create: { width: 30, height: 70, channels: 3, background: '#888' } })
+        .png()
+        .toBuffer(),
+    );
     writeFileSync(join(dir, 'rotta.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0]));
     writeFileSync(join(dir, 'modulo.pdf'), '%PDF-1.4\n');
     const { width, height } = await sharp(JPEG).metadata();

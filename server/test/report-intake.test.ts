@@ -17,7 +17,8 @@ const json = (api: string, body: Fields | string) =>
 
 function multipart(api: string, fields: Fields, photo?: Photo, photoFirst = false) {
   const form = new FormData();
-  const addPhoto = () => photo && form.append('foto', new Blob([photo.data], { type: photo.type ?? 'image/jpeg' }), photo.name ?? 'name.jpg');
+  const addPhoto = () =>
+    photo && form.append('foto', new Blob([photo.data], { type: photo.type ?? 'image/jpeg' }), photo.name ?? 'name.jpg');
   if (photoFirst) addPhoto();
   for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
   if (!photoFirst) addPhoto();
@@ -42,7 +43,12 @@ interface IntakeCase {
 }
 
 const one = (send: (api: string) => Promise<Response>) => async (api: string) => [await send(api)];
-const accepted = (name: string, send: (api: string) => Promise<Response>): IntakeCase => ({ name, send: one(send), replies: [{ id: 'new' }], stored: 1 });
+const accepted = (name: string, send: (api: string) => Promise<Response>): IntakeCase => ({
+  name,
+  send: one(send),
+  replies: [{ id: 'new' }],
+  stored: 1,
+});
 const refused = (name: string, send: (api: string) => Promise<Response>, status: 200 | 400): IntakeCase => ({
   name,
   send: one(send),
@@ -61,19 +67,33 @@ const limits: IntakeCase[] = TEXT_FIELDS.flatMap((field) => {
     accepted(`${field}: ${limit} characters (JSON)`, (api) => json(api, { ...completeReport(), [field]: 'è'.repeat(limit) })),
     refused(`${field}: ${limit + 1} characters (JSON)`, (api) => json(api, { ...completeReport(), [field]: 'è'.repeat(limit + 1) }), 200),
     accepted(`${field}: ${limit} characters (form)`, (api) => multipart(api, { ...completeReport(), [field]: 'è'.repeat(limit) })),
-    refused(`${field}: ${limit + 1} characters (form)`, (api) => multipart(api, { ...completeReport(), [field]: 'è'.repeat(limit + 1) }), 400),
+    refused(
+      `${field}: ${limit + 1} characters (form)`,
+      (api) => multipart(api, { ...completeReport(), [field]: 'è'.repeat(limit + 1) }),
+      400,
+    ),
   ];
 });
 
 const CASES: IntakeCase[] = [
   ...limits,
   // Lengths are counted in UTF-16 code units, as the form's maxlength counts them: an emoji is two.
-  accepted('a name of emoji exactly at its limit', (api) => json(api, { ...completeReport(), nome: '😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2) })),
-  refused('a name of emoji one unit over its limit', (api) => json(api, { ...completeReport(), nome: `${'😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2)}a` }), 200),
+  accepted('a name of emoji exactly at its limit', (api) =>
+    json(api, { ...completeReport(), nome: '😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2) }),
+  ),
+  refused(
+    'a name of emoji one unit over its limit',
+    (api) => json(api, { ...completeReport(), nome: `${'😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2)}a` }),
+    200,
+  ),
   accepted(`a photo of exactly ${sharedFields.photoMaxBytes} bytes`, (api) =>
     multipart(api, completeReport(), { data: jpegOfSize(photo, sharedFields.photoMaxBytes) }),
   ),
-  refused('a photo one byte over the limit', (api) => multipart(api, completeReport(), { data: jpegOfSize(photo, sharedFields.photoMaxBytes + 1) }), 400),
+  refused(
+    'a photo one byte over the limit',
+    (api) => multipart(api, completeReport(), { data: jpegOfSize(photo, sharedFields.photoMaxBytes + 1) }),
+    400,
+  ),
 
   // Text as sent, as long as it is text.
   refused('a lone surrogate in a name', (api) => json(api, JSON.stringify(completeReport()).replace('"Anna"', '"Anna\\ud800"')), 200),
@@ -84,7 +104,9 @@ const CASES: IntakeCase[] = [
   accepted('line breaks, tabs, accented capitals and emoji', (api) =>
     json(api, { ...completeReport(), descrizione: 'È rotta.\r\nDa lunedì\t😀\nÀ presto', nome: 'Élodie' }),
   ),
-  accepted('line breaks as a browser form sends them', (api) => multipart(api, { ...completeReport(), descrizione: 'Riga uno\r\nRiga due' })),
+  accepted('line breaks as a browser form sends them', (api) =>
+    multipart(api, { ...completeReport(), descrizione: 'Riga uno\r\nRiga due' }),
+  ),
 
   // Fields are read by name; the photo's name and place do not matter.
   accepted('JSON fields in another order', (api) => json(api, reversed(completeReport()))),
@@ -97,9 +119,14 @@ const CASES: IntakeCase[] = [
   // Only a picture that decodes is a photo.
   refused('a real JPEG header followed by HTML', (api) => multipart(api, completeReport(), { data: jpegHeaderThenHtml(photo) }), 400),
   refused('a JPEG cut off half-way', (api) => multipart(api, completeReport(), { data: photo.subarray(0, photo.length >> 1) }), 400),
-  refused('a PNG named name.jpg', (api) =>
-    multipart(api, completeReport(), { data: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AAQQwM/8EkADTdBPwkmq3rAAAAAElFTkSuQmCC', 'base64') }),
-  400),
+  refused(
+    'a PNG named name.jpg',
+    (api) =>
+      multipart(api, completeReport(), {
+        data: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AAQQwM/8EkADTdBPwkmq3rAAAAAElFTkSuQmCC', 'base64'),
+      }),
+    400,
+  ),
   refused('text named name.jpg', (api) => multipart(api, completeReport(), { data: Buffer.from('<html><body>ciao</body></html>') }), 400),
 
   // The report's key.

@@ -63,11 +63,17 @@ describe.each(REPORT_TARGETS)('report status on the $name', (target) => {
   it('lets the app send the key from another origin', async () => {
     const preflight = await fetch(`${server.api}/stato_segnalazione/${keyed}`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-chiave-segnalazione' },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-chiave-segnalazione',
+      },
     });
     expect(preflight.status).toBeLessThan(300);
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/x-chiave-segnalazione/i);
-    const reply = await fetch(`${server.api}/stato_segnalazione/${keyed}`, { headers: { Origin: 'http://localhost:4200', 'X-Chiave-Segnalazione': KEY } });
+    const reply = await fetch(`${server.api}/stato_segnalazione/${keyed}`, {
+      headers: { Origin: 'http://localhost:4200', 'X-Chiave-Segnalazione': KEY },
+    });
     expect(reply.headers.get('access-control-allow-origin')).toMatch(/^(\*|http:\/\/localhost:4200)$/);
     // The app honours Retry-After only if it may read it.
     expect(reply.headers.get('access-control-expose-headers')).toMatch(/retry-after/i);

@@ -64,7 +64,12 @@ describe('complete reports are stored with their photo and answered with their i
     {
       name: 'multipart with an empty file part, as a browser sends an empty file input',
       send: () =>
-        post(rawMultipart([...allTextParts(), 'Content-Disposition: form-data; name="foto"; filename=""\r\nContent-Type: application/octet-stream\r\n\r\n'])),
+        post(
+          rawMultipart([
+            ...allTextParts(),
+            'Content-Disposition: form-data; name="foto"; filename=""\r\nContent-Type: application/octet-stream\r\n\r\n',
+          ]),
+        ),
       stored: { sent_as: 'multipart' },
       photo: null,
     },
@@ -138,10 +143,16 @@ describe('incomplete, malformed and hostile reports leave nothing behind', () =>
     },
     { name: 'a photo that is a PNG', send: () => post({ body: reportForm(completeReport(), { data: png, type: 'image/png' }) }) },
     { name: 'a photo that claims to be a JPEG but is not', send: () => post({ body: reportForm(completeReport(), { data: png }) }) },
-    { name: 'a photo of only a JPEG signature', send: () => post({ body: reportForm(completeReport(), { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }) }) },
+    {
+      name: 'a photo of only a JPEG signature',
+      send: () => post({ body: reportForm(completeReport(), { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }) }),
+    },
     {
       name: 'markup behind a JPEG signature',
-      send: () => post({ body: reportForm(completeReport(), { data: new Uint8Array(Buffer.from('\xff\xd8\xff<script>alert(1)</script>', 'latin1')) }) }),
+      send: () =>
+        post({
+          body: reportForm(completeReport(), { data: new Uint8Array(Buffer.from('\xff\xd8\xff<script>alert(1)</script>', 'latin1')) }),
+        }),
     },
     { name: 'a JPEG cut off before its size', send: () => post({ body: reportForm(completeReport(), { data: JPEG.subarray(0, 20) }) }) },
     { name: 'a photo over the size limit', send: () => post({ body: reportForm(completeReport(), { data: bigJpeg }) }) },
@@ -170,7 +181,10 @@ describe('incomplete, malformed and hostile reports leave nothing behind', () =>
         return post({ headers, body: cut });
       },
     },
-    { name: 'a multipart body without a boundary', send: () => post({ headers: { 'content-type': 'multipart/form-data' }, body: 'lat=1' }) },
+    {
+      name: 'a multipart body without a boundary',
+      send: () => post({ headers: { 'content-type': 'multipart/form-data' }, body: 'lat=1' }),
+    },
   ];
 
   const tooLarge: Refusal[] = [
@@ -271,9 +285,21 @@ describe('a report that cannot be stored faithfully', () => {
   const sendUpload = () => ({ method: 'POST', body: reportForm(completeReport(), { data: JPEG }) }) as RequestInit;
 
   it.each([
-    ['a photo that cannot be stored (a full disk)', "CREATE TRIGGER broken BEFORE INSERT ON report_photos BEGIN SELECT RAISE(ABORT, 'disco pieno'); END", sendUpload],
-    ['a report stored otherwise than sent', "CREATE TRIGGER broken AFTER INSERT ON reports BEGIN UPDATE reports SET oggetto = '' WHERE id = NEW.id; END", sendJson],
-    ['a photo stored otherwise than sent', "CREATE TRIGGER broken AFTER INSERT ON report_photos BEGIN UPDATE report_photos SET data = x'00' WHERE report_id = NEW.report_id; END", sendUpload],
+    [
+      'a photo that cannot be stored (a full disk)',
+      "CREATE TRIGGER broken BEFORE INSERT ON report_photos BEGIN SELECT RAISE(ABORT, 'disco pieno'); END",
+      sendUpload,
+    ],
+    [
+      'a report stored otherwise than sent',
+      "CREATE TRIGGER broken AFTER INSERT ON reports BEGIN UPDATE reports SET oggetto = '' WHERE id = NEW.id; END",
+      sendJson,
+    ],
+    [
+      'a photo stored otherwise than sent',
+      "CREATE TRIGGER broken AFTER INSERT ON report_photos BEGIN UPDATE report_photos SET data = x'00' WHERE report_id = NEW.report_id; END",
+      sendUpload,
+    ],
   ])('leaves neither the report nor its photo behind, and answers an error status, not an id: %s', async (_name, trigger, init) => {
     const failing = testServer();
     failing.db.exec(trigger);
@@ -288,7 +314,11 @@ describe('a report that cannot be stored faithfully', () => {
 
 describe('length limits from the settings', () => {
   const send = (app: ReturnType<typeof testServer>['app'], fields: Record<string, string | number>) =>
-    app.request(`${API}/add_segnalazione`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+    app.request(`${API}/add_segnalazione`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fields),
+    });
 
   it('follows the limits of the settings', async () => {
     const strict = testServer({ fieldLimits: { ...DEFAULT_FIELD_LIMITS, oggetto: 5 } });

@@ -45,7 +45,10 @@ describe('server settings', () => {
     [{ PIAZZA_STAFF_PASSWORD: '' }, { staffPassword: null }],
     [{ PIAZZA_STAFF_PASSWORD: ' con  spazi  ' }, { staffPassword: ' con  spazi  ' }],
     [{ PIAZZA_STAFF_PASSWORD: 'dodicilèttre' }, { staffPassword: 'dodicilèttre' }],
-    [{ PIAZZA_MAX_DESCRIZIONE: '8000', PIAZZA_MAX_EMAIL: '320' }, { fieldLimits: { ...DEFAULT_FIELD_LIMITS, descrizione: 8000, email: 320 } }],
+    [
+      { PIAZZA_MAX_DESCRIZIONE: '8000', PIAZZA_MAX_EMAIL: '320' },
+      { fieldLimits: { ...DEFAULT_FIELD_LIMITS, descrizione: 8000, email: 320 } },
+    ],
     [
       { PIAZZA_INTAKE_MAX_IN_FLIGHT: '4', PIAZZA_REPORTS_PER_MINUTE: '600', PIAZZA_REQUEST_TIMEOUT_MS: '30000' },
       { intakeMaxInFlight: 4, reportsPerMinute: 600, requestTimeoutMs: 30_000 },
@@ -55,8 +58,14 @@ describe('server settings', () => {
       { intakePerAddress: 2, intakeBodyTimeoutMs: 3000, statusPerMinute: 30 },
     ],
     [{ PIAZZA_WEATHER_APPID: 'abc' }, { weatherAppid: 'abc' }],
-    [{ PIAZZA_PHOTO_MAX_BYTES: '1000', PIAZZA_BODY_MAX_BYTES: '2000' }, { photoMaxBytes: 1000, bodyMaxBytes: 2000 }],
-    [{ PIAZZA_DELAY_MS: '1500', PIAZZA_FAIL_RATE: '0.25' }, { delayMs: 1500, failRate: 0.25 }],
+    [
+      { PIAZZA_PHOTO_MAX_BYTES: '1000', PIAZZA_BODY_MAX_BYTES: '2000' },
+      { photoMaxBytes: 1000, bodyMaxBytes: 2000 },
+    ],
+    [
+      { PIAZZA_DELAY_MS: '1500', PIAZZA_FAIL_RATE: '0.25' },
+      { delayMs: 1500, failRate: 0.25 },
+    ],
     [{ PIAZZA_GENERATED_NEWS: '600' }, { generatedNews: 600 }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);

@@ -47,7 +47,9 @@ describe('staff page', () => {
       })
     ).json();
     const second = await (
-      await post({ body: reportForm({ ...completeReport(), lat: '', lng: '', tipologia: '15', oggetto: 'Lampione spento' }, { data: JPEG }) })
+      await post({
+        body: reportForm({ ...completeReport(), lat: '', lng: '', tipologia: '15', oggetto: 'Lampione spento' }, { data: JPEG }),
+      })
     ).json();
 
     const response = await page(basic('chiunque', PASSWORD));
@@ -115,7 +117,8 @@ describe('staff page with 200,000 reports', () => {
     return response.text();
   };
   const idsOf = (html: string) => [...html.matchAll(/<article id="segnalazione-(\d+)"/g)].map((m) => Number(m[1]));
-  const link = (html: string, rel: 'prev' | 'next') => [...html.matchAll(/<a href="([^"]+)" rel="([a-z]+)"/g)].find((m) => m[2] === rel)?.[1];
+  const link = (html: string, rel: 'prev' | 'next') =>
+    [...html.matchAll(/<a href="([^"]+)" rel="([a-z]+)"/g)].find((m) => m[2] === rel)?.[1];
   const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
 
   it('shows 50 reports a page, newest first, with links to the older and newer pages', async () => {
@@ -206,9 +209,16 @@ describe('report statuses on the staff page', () => {
   const auth = (user = 'ufficio.tecnico') => ({ Authorization: basic(user, PASSWORD) });
   const page = async (path = '/staff') => (await server.app.request(`${ORIGIN}${path}`, { headers: auth() })).text();
   const tokenOf = (html: string) => /name="token" value="([^"]+)"/.exec(html)![1]!;
-  const statusOf = (id: number) => server.db.prepare('SELECT stato, nota FROM reports WHERE id = ?').get(id) as { stato: string; nota: string };
-  const changesOf = (id: number) => server.db.prepare('SELECT * FROM report_status_changes WHERE report_id = ? ORDER BY id').all(id) as Record<string, string>[];
-  const change = (id: number | string, fields: Record<string, string>, headers: Record<string, string> = { Origin: ORIGIN }, user?: string) =>
+  const statusOf = (id: number) =>
+    server.db.prepare('SELECT stato, nota FROM reports WHERE id = ?').get(id) as { stato: string; nota: string };
+  const changesOf = (id: number) =>
+    server.db.prepare('SELECT * FROM report_status_changes WHERE report_id = ? ORDER BY id').all(id) as Record<string, string>[];
+  const change = (
+    id: number | string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = { Origin: ORIGIN },
+    user?: string,
+  ) =>
     server.app.request(`${ORIGIN}/staff/stato/${id}`, {
       method: 'POST',
       headers: { ...auth(user), 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
@@ -231,7 +241,9 @@ describe('report statuses on the staff page', () => {
     const html = await page(`/staff?id=${id}`);
     expect(html).toContain('<dt>Stato</dt><dd>ricevuta</dd>');
     expect(html).toContain(`<form class="stato" method="post" action="/staff/stato/${id}">`);
-    expect(html).toContain('<option selected>ricevuta</option><option>presa in carico</option><option>risolta</option><option>respinta</option>');
+    expect(html).toContain(
+      '<option selected>ricevuta</option><option>presa in carico</option><option>risolta</option><option>respinta</option>',
+    );
     expect(html).not.toContain('Modifiche dello stato');
   });
 
@@ -261,7 +273,12 @@ describe('report statuses on the staff page', () => {
     ['with a wrong token', { token: 'x'.repeat(43), stato: 'respinta', nota: '' }, { Origin: ORIGIN }, 403],
     ['from a page of another site', { token: 'TOKEN', stato: 'respinta', nota: '' }, { Origin: 'http://attacker.example' }, 403],
     ['from a sandboxed page', { token: 'TOKEN', stato: 'respinta', nota: '' }, { Origin: 'null' }, 403],
-    ['with a referrer from another site and no origin', { token: 'TOKEN', stato: 'respinta', nota: '' }, { Referer: 'http://attacker.example/p' }, 403],
+    [
+      'with a referrer from another site and no origin',
+      { token: 'TOKEN', stato: 'respinta', nota: '' },
+      { Referer: 'http://attacker.example/p' },
+      403,
+    ],
     ['with an unknown status', { token: 'TOKEN', stato: 'archiviata', nota: '' }, { Origin: ORIGIN }, 400],
     ['with a note too long', { token: 'TOKEN', stato: 'respinta', nota: 'x'.repeat(2001) }, { Origin: ORIGIN }, 400],
     ['with a control character in the note', { token: 'TOKEN', stato: 'respinta', nota: 'nota\u0007' }, { Origin: ORIGIN }, 400],

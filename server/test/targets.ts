@@ -44,7 +44,16 @@ export async function localTarget(): Promise<Target> {
     request: async (url, init) => server.app.request(url, init),
     addPosts: async (posts) => {
       for (const { site, posttype, post } of posts) {
-        insert.run({ id: post.id, site, posttype, date: post.date, slug: slugify(post.title), title: post.title, content: post.content, acf: JSON.stringify(post.acf) });
+        insert.run({
+          id: post.id,
+          site,
+          posttype,
+          date: post.date,
+          slug: slugify(post.title),
+          title: post.title,
+          content: post.content,
+          acf: JSON.stringify(post.acf),
+        });
       }
     },
     close: async () => server.close(),
@@ -69,7 +78,11 @@ export async function wordpressTarget(folder: string, port: number): Promise<Tar
         const mine = posts.filter((p) => p.site === site);
         if (mine.length === 0) continue;
         writeFileSync(file, JSON.stringify(mine));
-        const php = spawnSync('php', [`${root}/wordpress/dev/add-posts.php`, `${dir}/sites/${site === 'main' ? 'contenuti' : 'rifiuti'}`, file], { encoding: 'utf8' });
+        const php = spawnSync(
+          'php',
+          [`${root}/wordpress/dev/add-posts.php`, `${dir}/sites/${site === 'main' ? 'contenuti' : 'rifiuti'}`, file],
+          { encoding: 'utf8' },
+        );
         if (php.status !== 0) throw new Error(`add-posts.php: ${php.stderr || php.stdout}`);
       }
     },

@@ -69,7 +69,8 @@ export function encodeGreyJpeg(width: number, height: number, grey: (x: number, 
     }
   }
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ...segment(0xdb, [0, ...new Array<number>(64).fill(1)]),
     ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
@@ -77,6 +78,7 @@ export function encodeGreyJpeg(width: number, height: number, grey: (x: number, 
     ...segment(0xc4, [0x10, ...AC_BITS, ...AC_VALUES]),
     ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
     ...out.finish(),
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }

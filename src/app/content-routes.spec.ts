@@ -26,7 +26,11 @@ describe('the table of content sections', () => {
     const derived = contentRoutes(sections, screens(...posttypes));
     expect(derived.map((r) => r.path)).toContain('bandi');
     expect(derived.map((r) => r.path)).toContain('bandi-details/:id');
-    expect(searchSections(sections)).toContainEqual<SearchSection>({ posttype: 'bandi', title: 'Bandi di gara', detailRoute: 'bandi-details' });
+    expect(searchSections(sections)).toContainEqual<SearchSection>({
+      posttype: 'bandi',
+      title: 'Bandi di gara',
+      detailRoute: 'bandi-details',
+    });
     expect(keptPosttypes(sections).has('bandi')).toBe(true);
   });
 
@@ -34,12 +38,15 @@ describe('the table of content sections', () => {
     expect(SEARCH_SECTIONS.map((s) => s.posttype)).toEqual([...CONTENT_SECTIONS.map((s) => s.posttype), 'turismo']);
   });
 
-  it.each(CONTENT_SECTIONS.map((s) => [s.posttype] as const))('opens every %s screen that the search and the kept lists lead to', (posttype) => {
-    expect(KEPT_POSTTYPES.has(posttype)).toBe(true);
-    expect(routeOf(posttype)?.loadComponent).toBeTypeOf('function');
-    const detail = SEARCH_SECTIONS.find((s) => s.posttype === posttype)!.detailRoute;
-    expect(routeOf(`${detail}/12`)?.loadComponent).toBeTypeOf('function');
-  });
+  it.each(CONTENT_SECTIONS.map((s) => [s.posttype] as const))(
+    'opens every %s screen that the search and the kept lists lead to',
+    (posttype) => {
+      expect(KEPT_POSTTYPES.has(posttype)).toBe(true);
+      expect(routeOf(posttype)?.loadComponent).toBeTypeOf('function');
+      const detail = SEARCH_SECTIONS.find((s) => s.posttype === posttype)!.detailRoute;
+      expect(routeOf(`${detail}/12`)?.loadComponent).toBeTypeOf('function');
+    },
+  );
 
   it('keeps no section that is not in the table (the tourism places and the operators are not kept)', () => {
     expect(KEPT_POSTTYPES.has('turismo')).toBe(false);

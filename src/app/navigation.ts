@@ -7,6 +7,9 @@ const serializer = new DefaultUrlSerializer();
  * segment whatever it holds (spaces, accented letters, "/", "?", "#", "&#8217;").
  */
 export function pathOf(...segments: (string | number)[]): string {
-  const primary = new UrlSegmentGroup(segments.map((s) => new UrlSegment(String(s), {})), {});
+  const primary = new UrlSegmentGroup(
+    segments.map((s) => new UrlSegment(String(s), {})),
+    {},
+  );
   return serializer.serialize(new UrlTree(new UrlSegmentGroup([], { primary })));
 }

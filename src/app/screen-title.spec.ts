@@ -52,7 +52,7 @@ describe('ScreenTitle', () => {
     expect(document.activeElement).toBe(search.querySelector('input'));
   });
 
-  it("names a detail by its item once it has come, and follows the screen that shows", async () => {
+  it('names a detail by its item once it has come, and follows the screen that shows', async () => {
     const detail = page(DETAIL);
     titles.entered(detail);
     expect(title.getTitle()).toBe('News – Piazza');

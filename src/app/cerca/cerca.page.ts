@@ -133,7 +133,9 @@ export const SEARCH_PAUSE_MS = 400;
       @for (group of search.results(); track group.section.posttype) {
         <ion-list>
           <!-- The section's heading, as the list's first item: a list holds only items. -->
-          <ion-list-header role="listitem"><h2>{{ group.section.title }}</h2></ion-list-header>
+          <ion-list-header role="listitem"
+            ><h2>{{ group.section.title }}</h2></ion-list-header
+          >
           @for (hit of group.hits; track hit.id) {
             <ion-item button detail="false" appServerLinks="row" (click)="open(group.section, hit)">
               <ion-label class="ion-text-wrap">

@@ -31,14 +31,20 @@ describe('ContentSearch', () => {
     const site = fakeSite();
     const search = new ContentSearch(SECTIONS, site.source);
     const first = search.search('  mulini ');
-    expect(site.asked.map((a) => [a.posttype, a.text, a.page])).toEqual([['avvisi', 'mulini', 1], ['eventi', 'mulini', 1]]);
+    expect(site.asked.map((a) => [a.posttype, a.text, a.page])).toEqual([
+      ['avvisi', 'mulini', 1],
+      ['eventi', 'mulini', 1],
+    ]);
     expect(search.outcome()).toBe('searching');
     site.reply('eventi', 1, success([item(4002)]));
     await settled();
     expect(search.outcome()).toBe('found');
     site.reply('avvisi', 1, success([item(1004), { id: 'x' } as unknown as ContentItem]));
     await first;
-    expect(search.results().map((r) => [r.section.title, r.hits.map((h) => h.id)])).toEqual([['Avvisi', [1004]], ['Eventi', [4002]]]);
+    expect(search.results().map((r) => [r.section.title, r.hits.map((h) => h.id)])).toEqual([
+      ['Avvisi', [1004]],
+      ['Eventi', [4002]],
+    ]);
 
     const second = search.loadMore();
     site.reply('avvisi', 2, failure(400));
@@ -107,7 +113,7 @@ describe('ContentSearch: what a hit carries by section', () => {
     ['a start only', { data_inizio: '20261220', data_fine: '' }, '20 dicembre 2026'],
     ['an end only', { data_inizio: null, data_fine: '20261231' }, 'fino al 31 dicembre 2026'],
     ['no dates', {}, ''],
-  ])("an event with %s shows its own dates: %j", async (_name, acf, dates) => {
+  ])('an event with %s shows its own dates: %j', async (_name, acf, dates) => {
     const site = fakeSite();
     const search = new ContentSearch([{ posttype: 'eventi', title: 'Eventi', detailRoute: 'eventi-details' }], site.source);
     const done = search.search('festa');
@@ -123,6 +129,9 @@ describe('ContentSearch: what a hit carries by section', () => {
     const place = { ...item(5009), 'argomento-turismo': [107, 'x', 201, -1] } as ContentItem;
     site.reply('turismo', 1, success([place, item(900)]));
     await done;
-    expect(search.results()[0]!.hits.map((h) => [h.id, h.terms, h.dates])).toEqual([[5009, [107, 201], undefined], [900, [], undefined]]);
+    expect(search.results()[0]!.hits.map((h) => [h.id, h.terms, h.dates])).toEqual([
+      [5009, [107, 201], undefined],
+      [900, [], undefined],
+    ]);
   });
 });

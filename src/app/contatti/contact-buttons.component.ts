@@ -23,7 +23,9 @@ addIcons({ mail, call });
       <div class="column">
         <ion-button expand="block" [color]="button.color" [href]="button.href">
           <ion-icon slot="start" [name]="button.icon" aria-hidden="true"></ion-icon>
-          <span class="value"><span class="spoken">{{ button.spoken }}: </span>{{ button.value }}</span>
+          <span class="value"
+            ><span class="spoken">{{ button.spoken }}: </span>{{ button.value }}</span
+          >
         </ion-button>
       </div>
     }

@@ -38,8 +38,7 @@ const NAMES: Record<SocialService, string> = {
 };
 
 /** A configured text, or null when it is empty (blanks count as empty). */
-export const given = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+export const given = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
 /** The buttons for the fields that are set, in the order e-mail, certified e-mail, telephone. */
 export function contactButtons({ email, pec, tel }: ContactFields): ContactButton[] {

@@ -22,9 +22,7 @@ export function contattiView(ente: Ente): ContattiView {
   const indirizzo2 = given(ente.indirizzo2);
   return {
     ente: given(ente.nome) ?? '',
-    address: indirizzo1
-      ? { line: indirizzo2 ? `${indirizzo1} - ${indirizzo2}` : indirizzo1, indirizzo3: given(ente.indirizzo3) }
-      : null,
+    address: indirizzo1 ? { line: indirizzo2 ? `${indirizzo1} - ${indirizzo2}` : indirizzo1, indirizzo3: given(ente.indirizzo3) } : null,
     buttons: contactButtons(ente),
     social: socialLinks([
       ['facebook', ente.socialFB],

@@ -30,7 +30,10 @@ function mount(item: EventItem, opened: boolean) {
     providers: [
       ...screenProviders(),
       { provide: CALENDAR_FILE, useValue: { open } },
-      { provide: ToastController, useValue: { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined })) } },
+      {
+        provide: ToastController,
+        useValue: { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined })) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(AddToCalendarComponent);

@@ -34,9 +34,21 @@ describe('calendarEventOf', () => {
   it.each<[string, Fields, CalendarEvent['when'] | null]>([
     ['no start date: nothing to add', { inizio: null, fine: '20261231' }, null],
     ['an invalid start date: nothing to add', { inizio: '20210230' }, null],
-    ['a start date only: that whole day', { inizio: '20261220', fine: '' }, { allDay: true, start: day(2026, 12, 20), end: day(2026, 12, 20) }],
-    ['start and end dates: whole days to the end', { inizio: '20261231', fine: '20270106' }, { allDay: true, start: day(2026, 12, 31), end: day(2027, 1, 6) }],
-    ['an end before the start is left out', { inizio: '20261220', fine: '20261201' }, { allDay: true, start: day(2026, 12, 20), end: day(2026, 12, 20) }],
+    [
+      'a start date only: that whole day',
+      { inizio: '20261220', fine: '' },
+      { allDay: true, start: day(2026, 12, 20), end: day(2026, 12, 20) },
+    ],
+    [
+      'start and end dates: whole days to the end',
+      { inizio: '20261231', fine: '20270106' },
+      { allDay: true, start: day(2026, 12, 31), end: day(2027, 1, 6) },
+    ],
+    [
+      'an end before the start is left out',
+      { inizio: '20261220', fine: '20261201' },
+      { allDay: true, start: day(2026, 12, 20), end: day(2026, 12, 20) },
+    ],
     [
       'a one-day event with its hours',
       { inizio: '20261220', fine: '', ora_inizio: '20:45', ora_fine: '22:30' },
@@ -52,8 +64,16 @@ describe('calendarEventOf', () => {
       { inizio: '20261205', fine: '20261208', ora_inizio: '10:00', ora_fine: '19:00' },
       { allDay: false, start: at(2026, 12, 5, 10, 0), end: at(2026, 12, 8, 19, 0) },
     ],
-    ['a start time alone', { inizio: '20261220', ora_inizio: '18:00', ora_fine: 'tardi' }, { allDay: false, start: at(2026, 12, 20, 18, 0), end: null }],
-    ['a time that is not one is no time', { inizio: '20261220', ora_inizio: '25:00' }, { allDay: true, start: day(2026, 12, 20), end: day(2026, 12, 20) }],
+    [
+      'a start time alone',
+      { inizio: '20261220', ora_inizio: '18:00', ora_fine: 'tardi' },
+      { allDay: false, start: at(2026, 12, 20, 18, 0), end: null },
+    ],
+    [
+      'a time that is not one is no time',
+      { inizio: '20261220', ora_inizio: '25:00' },
+      { allDay: true, start: day(2026, 12, 20), end: day(2026, 12, 20) },
+    ],
   ])('%s', (_name, fields, when) => {
     const result = calendarEventOf(event(fields), STAMP, '127.0.0.1');
     expect(result?.when ?? null).toEqual(when);
@@ -65,7 +85,12 @@ describe('calendarEventOf', () => {
       STAMP,
       'ente.example.it',
     )!;
-    expect(result).toMatchObject({ uid: 'eventi-4026@ente.example.it', summary: 'L’evento bello', location: 'Sala & cortile', url: 'http://127.0.0.1:3199/eventi/concerto/' });
+    expect(result).toMatchObject({
+      uid: 'eventi-4026@ente.example.it',
+      summary: 'L’evento bello',
+      location: 'Sala & cortile',
+      url: 'http://127.0.0.1:3199/eventi/concerto/',
+    });
     expect(calendarEventOf(event({ inizio: '20261220', link: 'javascript:alert(1)' }), STAMP, 'x')!.url).toBe('');
   });
 

@@ -10,8 +10,27 @@ const FUNCTIONAL = new RegExp(
 );
 
 const NAMED = new Set([
-  'black', 'silver', 'gray', 'grey', 'white', 'maroon', 'red', 'purple', 'fuchsia', 'green',
-  'lime', 'olive', 'yellow', 'navy', 'blue', 'teal', 'aqua', 'orange', 'brown', 'pink', 'gold',
+  'black',
+  'silver',
+  'gray',
+  'grey',
+  'white',
+  'maroon',
+  'red',
+  'purple',
+  'fuchsia',
+  'green',
+  'lime',
+  'olive',
+  'yellow',
+  'navy',
+  'blue',
+  'teal',
+  'aqua',
+  'orange',
+  'brown',
+  'pink',
+  'gold',
 ]);
 
 /**

@@ -26,9 +26,7 @@ export interface DettaglioRow {
  * "Fine" needs a real end date. Times stand in brackets after a date, or after "ore"
  * without one. Without an end date the end time goes with the start (a one-day event).
  */
-export function dettaglioRows(
-  event: Pick<EventItem, 'luogo' | 'inizio' | 'fine' | 'ora_inizio' | 'ora_fine'>,
-): DettaglioRow[] {
+export function dettaglioRows(event: Pick<EventItem, 'luogo' | 'inizio' | 'fine' | 'ora_inizio' | 'ora_fine'>): DettaglioRow[] {
   const rows: DettaglioRow[] = [];
   const oraInizio = event.ora_inizio ?? '';
   const oraFine = event.ora_fine ?? '';

@@ -43,7 +43,10 @@ describe('event records', () => {
   it.each([
     ['no title, content, picture or acf', { id: 1 }],
     ['null acf and picture', { id: 1, acf: null, better_featured_image: null }],
-    ['fields of the wrong kind', { id: 1, title: {}, content: { rendered: 5 }, acf: { luogo_evento: 3, inizio: null, etichetta_evento: [] } }],
+    [
+      'fields of the wrong kind',
+      { id: 1, title: {}, content: { rendered: 5 }, acf: { luogo_evento: 3, inizio: null, etichetta_evento: [] } },
+    ],
   ])('%s gives empty texts and dates without value', (_, item) => {
     expect(toEventItem(item as ContentItem)).toEqual({
       id: 1,

@@ -67,7 +67,7 @@ describe('EventiDetailsPage: the star', () => {
     expect({ stored: store.getFavorites('eventi'), flag: page.isFavorite() }).toEqual({ stored: [], flag: false });
   });
 
-  it('adds the shown event record with the list\'s toast, then removes it: the flag follows', async () => {
+  it("adds the shown event record with the list's toast, then removes it: the flag follows", async () => {
     const { store, answer, getAllegati, toasts } = setup();
     const page = TestBed.runInInjectionContext(() => new EventiDetailsPage());
     page.detail.start();

@@ -9,7 +9,15 @@ import { Result, success } from '../services/result';
 import { UserData } from '../services/user-data.service';
 import { WordpressService } from '../services/wordpress.service';
 import { EventThumb, toEventItem, toEventThumb } from './event-thumb';
-import { EventiPage, GIA_PRESENTE, NO_FAVORITES, NO_UPCOMING, RIMUOVI_PREFERITO, UPCOMING_AUTO_PAGES, UPCOMING_SCREENFUL } from './eventi.page';
+import {
+  EventiPage,
+  GIA_PRESENTE,
+  NO_FAVORITES,
+  NO_UPCOMING,
+  RIMUOVI_PREFERITO,
+  UPCOMING_AUTO_PAGES,
+  UPCOMING_SCREENFUL,
+} from './eventi.page';
 import { flush } from '../../testing/flush';
 import { screenProviders } from '../../testing/screen-providers';
 
@@ -23,7 +31,15 @@ const event = (id: number, acf: Record<string, unknown> = {}): ContentItem => ({
   title: { rendered: `Evento ${id}` },
   content: { rendered: `<p>${id}</p>` },
   better_featured_image: null,
-  acf: { luogo_evento: `Luogo ${id}`, data_inizio: '20201005', data_fine: '', inizio: '18:00', fine: '20:00', etichetta_evento: '#a0322c', ...acf },
+  acf: {
+    luogo_evento: `Luogo ${id}`,
+    data_inizio: '20201005',
+    data_fine: '',
+    inizio: '18:00',
+    fine: '20:00',
+    etichetta_evento: '#a0322c',
+    ...acf,
+  },
 });
 
 /** A content server whose replies the test hands out. */
@@ -88,7 +104,11 @@ describe('EventiPage: the segments', () => {
     expect(ids(page)).toEqual([3, 9]);
     expect(page.list.rows()[1]).toEqual(toEventThumb(event(9)));
     expect(Object.keys(page.list.rows()[1])).not.toContain('link');
-    expect({ empty: page.list.empty(), page: page.list.page(), loading: page.list.loading() }).toEqual({ empty: false, page: 2, loading: true });
+    expect({ empty: page.list.empty(), page: page.list.page(), loading: page.list.loading() }).toEqual({
+      empty: false,
+      page: 2,
+      loading: true,
+    });
     expect(server.requests.map((r) => r.page)).toEqual([1, 2]);
   });
 
@@ -117,7 +137,11 @@ describe('EventiPage: the segments', () => {
     server.requests[0].answer(success([event(1), event(2)]));
     server.requests[1].answer({ ok: false, status: 0 });
     await flush();
-    expect({ rows: ids(page), empty: page.list.empty(), loading: page.list.loading() }).toEqual({ rows: [7], empty: false, loading: false });
+    expect({ rows: ids(page), empty: page.list.empty(), loading: page.list.loading() }).toEqual({
+      rows: [7],
+      empty: false,
+      loading: false,
+    });
   });
 
   it('pull-to-refresh in "Preferiti" selects "Tutti" and loads page 1 once', async () => {
@@ -307,10 +331,7 @@ describe('EventiPage: the screen', () => {
     server.requests[0].answer(success([event(1, { data_fine: '20201007' }), event(2, { luogo_evento: '<b>Sala</b>' })]));
     await show();
     expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 1', 'Evento 2']);
-    expect(texts(el, 'ion-item-sliding .event-line')).toEqual([
-      '05 ottobre 2020 \u2014 07 ottobre 2020: Luogo 1',
-      '05 ottobre 2020: Sala',
-    ]);
+    expect(texts(el, 'ion-item-sliding .event-line')).toEqual(['05 ottobre 2020 \u2014 07 ottobre 2020: Luogo 1', '05 ottobre 2020: Sala']);
     expect(texts(el, 'ion-item-option')).toEqual(['Preferito', 'Preferito']);
     expect(texts(el, 'button.keyboard-action')).toEqual(['Preferito', 'Preferito']);
 

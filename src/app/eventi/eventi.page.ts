@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChildren } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -84,7 +94,9 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
     <ng-template #rows let-thumbs let-showItem="showItem">
       <!-- A plain list: each row is one list item holding the sliding item and its keyboard action. -->
       @if (segment() === 'upcoming' && upcomingRows().length === 0 && !list.loading()) {
-        <ion-list><ion-list-header>{{ noUpcoming }}</ion-list-header></ion-list>
+        <ion-list
+          ><ion-list-header>{{ noUpcoming }}</ion-list-header></ion-list
+        >
       }
       <div class="event-rows" role="list">
         @for (thumb of segment() === 'upcoming' ? upcomingRows() : thumbs; track thumb.id) {

@@ -40,7 +40,11 @@ describe('icsCalendar', () => {
   it('a timed event in Europe/Rome: one VEVENT with its time zone, read back as the same instants', () => {
     const text = icsCalendar({
       ...BASE,
-      when: { allDay: false, start: { year: 2026, month: 12, day: 20, hour: 20, minute: 45 }, end: { year: 2026, month: 12, day: 20, hour: 22, minute: 30 } },
+      when: {
+        allDay: false,
+        start: { year: 2026, month: 12, day: 20, hour: 20, minute: 45 },
+        end: { year: 2026, month: 12, day: 20, hour: 22, minute: 30 },
+      },
     });
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.split('\r\n').every((line) => !line.includes('\n'))).toBe(true);
@@ -57,7 +61,9 @@ describe('icsCalendar', () => {
   });
 
   it('summer time applies from the last Sunday of March', () => {
-    const { event } = parse(icsCalendar({ ...BASE, when: { allDay: false, start: { year: 2027, month: 3, day: 28, hour: 21, minute: 0 }, end: null } }));
+    const { event } = parse(
+      icsCalendar({ ...BASE, when: { allDay: false, start: { year: 2027, month: 3, day: 28, hour: 21, minute: 0 }, end: null } }),
+    );
     expect(event.startDate.toJSDate().toISOString()).toBe('2027-03-28T19:00:00.000Z');
     expect(event.endDate.toJSDate().toISOString()).toBe('2027-03-28T19:00:00.000Z');
   });

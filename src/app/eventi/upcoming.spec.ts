@@ -15,7 +15,13 @@ describe('upcomingEvents', () => {
     ['no dates at all, or invalid ones, are left out', [ev(1, null, null), ev(2, '', ''), ev(3, '20210230', '')], []],
     [
       'soonest first: under way, then by start, same start by end, same day in list order',
-      [ev(1, '20261220', ''), ev(2, '20261205', '20270106'), ev(3, '20261218', '20261220'), ev(4, '20261218', '20261218'), ev(5, '20261220', null)],
+      [
+        ev(1, '20261220', ''),
+        ev(2, '20261205', '20270106'),
+        ev(3, '20261218', '20261220'),
+        ev(4, '20261218', '20261218'),
+        ev(5, '20261220', null),
+      ],
       [2, 4, 3, 1, 5],
     ],
   ])('%s', (_name, events, ids) => {

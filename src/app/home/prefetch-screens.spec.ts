@@ -4,13 +4,25 @@ import { provideRouter } from '@angular/router';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, Sezioni } from '../../environments/environment';
 import { homeTargets, prefetchHomeTargets } from './prefetch-screens';
 
-const NONE: Sezioni = { avvisi: false, segnalazioni: false, rifiuti: false, turismo: false, eventi: false, informazioni: false, news: false };
+const NONE: Sezioni = {
+  avvisi: false,
+  segnalazioni: false,
+  rifiuti: false,
+  turismo: false,
+  eventi: false,
+  informazioni: false,
+  news: false,
+};
 
 describe('homeTargets', () => {
   it.each<[string, Partial<Sezioni>, string[]]>([
     ['the contacts alone', {}, ['contatti']],
     ['this build: events and the news slider', { eventi: true, news: true }, ['eventi', 'contatti', 'news-details/:id', 'news']],
-    ['every card', { ...Object.fromEntries(Object.keys(NONE).map((k) => [k, true])), news: false }, ['avvisi', 'segnalazioni', 'rifiuti', 'turismo', 'eventi', 'informazioni', 'contatti']],
+    [
+      'every card',
+      { ...Object.fromEntries(Object.keys(NONE).map((k) => [k, true])), news: false },
+      ['avvisi', 'segnalazioni', 'rifiuti', 'turismo', 'eventi', 'informazioni', 'contatti'],
+    ],
   ])('%s', (_n, flags, targets) => {
     expect(homeTargets({ ...NONE, ...flags })).toEqual(targets);
   });

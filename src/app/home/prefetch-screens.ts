@@ -21,7 +21,9 @@ export function homeTargets(sezioni: Sezioni): string[] {
 export function prefetchHomeTargets(): void {
   const router = inject(Router);
   const targets = new Set(homeTargets(inject(BODY_CONFIG).sezioni));
-  const loaders = router.config.filter((route) => targets.has(route.path ?? '') && route.loadComponent).map((route) => route.loadComponent!);
+  const loaders = router.config
+    .filter((route) => targets.has(route.path ?? '') && route.loadComponent)
+    .map((route) => route.loadComponent!);
   void inject(ApplicationRef)
     .whenStable()
     .then(() => new Promise<void>((done) => whenIdle(done, 2000)))

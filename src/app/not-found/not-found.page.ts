@@ -19,7 +19,9 @@ import { NavController } from '@ionic/angular/nav-controller';
   `,
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title><span class="title-text">Pagina non trovata</span></ion-title></ion-toolbar>
+      <ion-toolbar color="primary"
+        ><ion-title><span class="title-text">Pagina non trovata</span></ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content class="ion-padding">
       <p>Il contenuto richiesto non è disponibile.</p>

@@ -52,7 +52,9 @@ const ENTRIES: readonly { title: string; page: keyof RifiutiPagine }[] = [
       }
       @for (entry of entries; track entry.title) {
         <ion-card button (click)="openPage(entry.url)">
-          <ion-card-header><ion-card-title>{{ entry.title }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ entry.title }}</ion-card-title></ion-card-header
+          >
         </ion-card>
       }
     </ion-content>

@@ -3,7 +3,8 @@ import { ReportBadge, badgeOf } from './my-report-view';
 
 const base: MiaSegnalazione = { chiave: 'k', id: 31, oggetto: 'Buca', categoria: 'Strade', data: 1, stato: 'inviata' };
 const office = (ufficio: StatoLetto): MiaSegnalazione => ({ ...base, ufficio });
-const stato = (s: 'ricevuta' | 'presa in carico' | 'risolta' | 'respinta') => office({ kind: 'stato', stato: s, aggiornato: '', nota: '', letto: 1 });
+const stato = (s: 'ricevuta' | 'presa in carico' | 'risolta' | 'respinta') =>
+  office({ kind: 'stato', stato: s, aggiornato: '', nota: '', letto: 1 });
 
 describe('badgeOf', () => {
   it.each<[string, MiaSegnalazione, ReportBadge]>([

@@ -13,8 +13,18 @@ import { SegnalazioniPage } from './segnalazioni.page';
 
 const invio: Invio = {
   record: {
-    lat: '', lng: '', tipologia: 12, luogo: 'Piazza Grande', oggetto: 'Buca', descrizione: 'Profonda', nome: 'Maria',
-    cognome: 'Bianchi', residenza: 'Borgo', indirizzo_residenza: 'Via Po 2', email: 'maria@example.it', cellulare: '333 123 4567',
+    lat: '',
+    lng: '',
+    tipologia: 12,
+    luogo: 'Piazza Grande',
+    oggetto: 'Buca',
+    descrizione: 'Profonda',
+    nome: 'Maria',
+    cognome: 'Bianchi',
+    residenza: 'Borgo',
+    indirizzo_residenza: 'Via Po 2',
+    email: 'maria@example.it',
+    cellulare: '333 123 4567',
   },
   foto: null,
   failures: 0,
@@ -23,7 +33,11 @@ const KEY = '0f8c2a4e-6b1d-4c3a-9e7f-2d5b8a1c4e6f';
 
 function setup(opts: { draft?: Record<string, string>; photos?: SavedPhoto[] } = {}) {
   const kv = new Map<string, string>(opts.draft ? [[DRAFT_STORAGE, JSON.stringify(opts.draft)]] : []);
-  const store: KeyValueStore = { get: async (k) => kv.get(k) ?? null, set: async (k, v) => void kv.set(k, v), remove: async (k) => void kv.delete(k) };
+  const store: KeyValueStore = {
+    get: async (k) => kv.get(k) ?? null,
+    set: async (k, v) => void kv.set(k, v),
+    remove: async (k) => void kv.delete(k),
+  };
   const outbox = {
     reports: signal([]),
     start: vi.fn(),
@@ -42,7 +56,10 @@ function setup(opts: { draft?: Record<string, string>; photos?: SavedPhoto[] } =
       { provide: ReportOutbox, useValue: outbox },
       { provide: PhotoService, useValue: photoService },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) } },
+      {
+        provide: AlertController,
+        useValue: { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) },
+      },
     ],
   });
   TestBed.inject(ReportDraftService);
@@ -55,7 +72,12 @@ describe('SegnalazioniPage: a refused report back to the form', () => {
     const { page, kv, outbox, nav } = setup();
     await page.correct(KEY);
     expect(outbox.takeBack).toHaveBeenCalledWith(KEY);
-    expect(JSON.parse(kv.get(DRAFT_STORAGE)!)).toMatchObject({ luogo: 'Piazza Grande', tipologia: '12', phone: '333 123 4567', chiave: KEY });
+    expect(JSON.parse(kv.get(DRAFT_STORAGE)!)).toMatchObject({
+      luogo: 'Piazza Grande',
+      tipologia: '12',
+      phone: '333 123 4567',
+      chiave: KEY,
+    });
     expect(nav.navigateForward).toHaveBeenCalledWith('/segnalazione');
   });
 

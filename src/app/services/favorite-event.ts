@@ -32,7 +32,15 @@ function storedDate(value: EventDate): string | null {
 export function writeFavorites(records: readonly FavoriteEvent[]): string {
   return JSON.stringify(
     records.map(({ id, title, content, image, date, luogo, inizio, fine, etichetta }) => ({
-      id, title, content, image, date, luogo, etichetta, inizio: storedDate(inizio), fine: storedDate(fine),
+      id,
+      title,
+      content,
+      image,
+      date,
+      luogo,
+      etichetta,
+      inizio: storedDate(inizio),
+      fine: storedDate(fine),
     })),
   );
 }

@@ -54,7 +54,7 @@ describe('KeptContent', () => {
     ['data of another shape', { savedAt: 1, data: [{ id: 'uno' }] }],
     ['a page count that is no count', { savedAt: 1, data: items(1), totalPages: 'tre' }],
   ])('a kept record that cannot be read (%s) is dropped, and the screen gets its failure', async (_name, record) => {
-    const { kept, data } = setup({ 'list:news': record, 'estraneo': { savedAt: 1, data: [] } });
+    const { kept, data } = setup({ 'list:news': record, estraneo: { savedAt: 1, data: [] } });
     expect(await list(kept, failure(0))).toEqual({ ok: false, status: 0 });
     expect([...data.keys()]).toEqual([]);
   });

@@ -39,7 +39,17 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const RECORD_TEXT = ['luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'cellulare'] as const;
+const RECORD_TEXT = [
+  'luogo',
+  'oggetto',
+  'descrizione',
+  'nome',
+  'cognome',
+  'residenza',
+  'indirizzo_residenza',
+  'email',
+  'cellulare',
+] as const;
 
 function readRecord(v: unknown): Segnalazione | null {
   if (!isRecord(v)) return null;

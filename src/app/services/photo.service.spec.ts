@@ -74,7 +74,10 @@ describe('PhotoService', () => {
     await photos.addNewToGallery();
     expect(camera.takePhoto).toHaveBeenNthCalledWith(1, 60);
     expect(camera.takePhoto).toHaveBeenNthCalledWith(2, 100);
-    const second = { filepath: 'file:///data/1700000000500.jpeg', webviewPath: 'http://localhost/_capacitor_file_/data/1700000000500.jpeg' };
+    const second = {
+      filepath: 'file:///data/1700000000500.jpeg',
+      webviewPath: 'http://localhost/_capacitor_file_/data/1700000000500.jpeg',
+    };
     expect(photos.photos()[0]).toEqual(second);
     expect(JSON.parse(kv.get('photos')!)).toEqual([second, photos.photos()[1]]);
     expect(Object.keys(JSON.parse(kv.get('photos')!)[0])).toEqual(['filepath', 'webviewPath']);
@@ -98,7 +101,13 @@ describe('PhotoService', () => {
   it('in a browser leaves out a stored photo whose file is gone', async () => {
     const { photos, kv, dir } = setup(false);
     dir.set('2.jpeg', btoa('x'));
-    kv.set('photos', JSON.stringify([{ filepath: '1.jpeg', webviewPath: 'blob:a' }, { filepath: '2.jpeg', webviewPath: 'blob:b' }]));
+    kv.set(
+      'photos',
+      JSON.stringify([
+        { filepath: '1.jpeg', webviewPath: 'blob:a' },
+        { filepath: '2.jpeg', webviewPath: 'blob:b' },
+      ]),
+    );
     await photos.loadSaved();
     expect(photos.photos().map((p) => p.filepath)).toEqual(['2.jpeg']);
   });

@@ -82,9 +82,7 @@ export class PhotoService {
     const data = await this.readAsBase64(photo);
     const name = `${Date.now()}.jpeg`;
     const uri = await this.files.write(name, data);
-    return this.native
-      ? { filepath: uri, webviewPath: this.files.displayAddress(uri) }
-      : { filepath: name, webviewPath: photo.webPath };
+    return this.native ? { filepath: uri, webviewPath: this.files.displayAddress(uri) } : { filepath: name, webviewPath: photo.webPath };
   }
 
   /** The captured photo's bytes: read from its temporary file on a device, fetched in a browser. */
@@ -151,7 +149,9 @@ export class PhotoService {
   async restore(filepath: string): Promise<boolean> {
     let webviewPath: string;
     try {
-      webviewPath = this.native ? this.files.displayAddress(filepath) : `data:image/jpeg;base64,${await this.files.read(fileName(filepath))}`;
+      webviewPath = this.native
+        ? this.files.displayAddress(filepath)
+        : `data:image/jpeg;base64,${await this.files.read(fileName(filepath))}`;
     } catch {
       return false;
     }

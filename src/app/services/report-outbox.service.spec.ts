@@ -42,7 +42,11 @@ function setup() {
     fileOf: vi.fn(async () => new Blob(['jpeg'])),
   };
   const kv = new Map<string, string>();
-  const store: KeyValueStore = { get: async (k) => kv.get(k) ?? null, set: async (k, v) => void kv.set(k, v), remove: async (k) => void kv.delete(k) };
+  const store: KeyValueStore = {
+    get: async (k) => kv.get(k) ?? null,
+    set: async (k, v) => void kv.set(k, v),
+    remove: async (k) => void kv.delete(k),
+  };
   let wake: (reason: WakeReason) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
@@ -62,7 +66,9 @@ describe('ReportOutbox', () => {
   it('accepted at once: kept as sent with its id, nothing personal, the photo file deleted', async () => {
     const { outbox, kept, photos, stored } = setup();
     expect(await outbox.submit(report('k1', '1.jpeg'))).toEqual({ next: 'sent', id: 100 });
-    expect(kept()).toEqual([expect.objectContaining({ chiave: 'k1', id: 100, oggetto: 'Lampione spento', categoria: 'Strade', stato: 'inviata' })]);
+    expect(kept()).toEqual([
+      expect.objectContaining({ chiave: 'k1', id: 100, oggetto: 'Lampione spento', categoria: 'Strade', stato: 'inviata' }),
+    ]);
     expect(JSON.stringify(kept())).not.toMatch(/Maria|maria@|333/);
     expect(photos.forget).toHaveBeenCalledWith('1.jpeg');
     expect(photos.deleteFile).toHaveBeenCalledWith('1.jpeg');
@@ -212,10 +218,21 @@ describe('ReportOutbox', () => {
     vi.useFakeTimers({ now: Date.UTC(2026, 11, 24, 9) });
     const { outbox, service, kept } = setup();
     await outbox.submit(report('k1'));
-    service.getStato.mockResolvedValueOnce({ kind: 'stato', stato: 'presa in carico', aggiornato: '2026-12-24T10:15:00', nota: 'In corso.' });
+    service.getStato.mockResolvedValueOnce({
+      kind: 'stato',
+      stato: 'presa in carico',
+      aggiornato: '2026-12-24T10:15:00',
+      nota: 'In corso.',
+    });
     await outbox.refreshStatuses();
     const read = kept()[0]!.ufficio;
-    expect(read).toEqual({ kind: 'stato', stato: 'presa in carico', aggiornato: '2026-12-24T10:15:00', nota: 'In corso.', letto: Date.now() });
+    expect(read).toEqual({
+      kind: 'stato',
+      stato: 'presa in carico',
+      aggiornato: '2026-12-24T10:15:00',
+      nota: 'In corso.',
+      letto: Date.now(),
+    });
     expect(service.getStato).toHaveBeenCalledWith(100, 'k1');
     await vi.advanceTimersByTimeAsync(60_000);
     service.getStato.mockResolvedValueOnce({ kind: 'errore', status: 0 });

@@ -11,19 +11,54 @@ describe('afterAttempt', () => {
     ['refused as a bad upload (400)', { kind: 'failed', status: 400 }, 1, { next: 'refused' }],
     ['a photo too large (413)', { kind: 'failed', status: 413 }, 1, { next: 'refused' }],
     ['offline (no reply)', { kind: 'failed', status: 0 }, 1, { next: 'wait', reason: 'offline', retryAt: NOW + FIRST_BACKOFF_MS }],
-    ['no reply for the third time', { kind: 'failed', status: 0 }, 3, { next: 'wait', reason: 'offline', retryAt: NOW + 4 * FIRST_BACKOFF_MS }],
-    ['a gateway without a reply (504)', { kind: 'failed', status: 504 }, 1, { next: 'wait', reason: 'offline', retryAt: NOW + FIRST_BACKOFF_MS }],
-    ['503 with Retry-After in seconds', { kind: 'failed', status: 503, retryAfter: '120' }, 1, { next: 'wait', reason: 'busy', retryAt: NOW + 120_000 }],
+    [
+      'no reply for the third time',
+      { kind: 'failed', status: 0 },
+      3,
+      { next: 'wait', reason: 'offline', retryAt: NOW + 4 * FIRST_BACKOFF_MS },
+    ],
+    [
+      'a gateway without a reply (504)',
+      { kind: 'failed', status: 504 },
+      1,
+      { next: 'wait', reason: 'offline', retryAt: NOW + FIRST_BACKOFF_MS },
+    ],
+    [
+      '503 with Retry-After in seconds',
+      { kind: 'failed', status: 503, retryAfter: '120' },
+      1,
+      { next: 'wait', reason: 'busy', retryAt: NOW + 120_000 },
+    ],
     [
       '503 with Retry-After as a date',
       { kind: 'failed', status: 503, retryAfter: 'Thu, 24 Dec 2026 09:10:00 GMT' },
       1,
       { next: 'wait', reason: 'busy', retryAt: NOW + 600_000 },
     ],
-    ['503 with Retry-After of 0: at least a second', { kind: 'failed', status: 503, retryAfter: '0' }, 1, { next: 'wait', reason: 'busy', retryAt: NOW + 1000 }],
-    ['429 without Retry-After: its own back-off', { kind: 'failed', status: 429 }, 2, { next: 'wait', reason: 'busy', retryAt: NOW + 2 * FIRST_BACKOFF_MS }],
-    ['429 with an unreadable Retry-After', { kind: 'failed', status: 429, retryAfter: 'soon' }, 1, { next: 'wait', reason: 'busy', retryAt: NOW + FIRST_BACKOFF_MS }],
-    ['another failure of the site (500)', { kind: 'failed', status: 500 }, 1, { next: 'wait', reason: 'error', retryAt: NOW + FIRST_BACKOFF_MS }],
+    [
+      '503 with Retry-After of 0: at least a second',
+      { kind: 'failed', status: 503, retryAfter: '0' },
+      1,
+      { next: 'wait', reason: 'busy', retryAt: NOW + 1000 },
+    ],
+    [
+      '429 without Retry-After: its own back-off',
+      { kind: 'failed', status: 429 },
+      2,
+      { next: 'wait', reason: 'busy', retryAt: NOW + 2 * FIRST_BACKOFF_MS },
+    ],
+    [
+      '429 with an unreadable Retry-After',
+      { kind: 'failed', status: 429, retryAfter: 'soon' },
+      1,
+      { next: 'wait', reason: 'busy', retryAt: NOW + FIRST_BACKOFF_MS },
+    ],
+    [
+      'another failure of the site (500)',
+      { kind: 'failed', status: 500 },
+      1,
+      { next: 'wait', reason: 'error', retryAt: NOW + FIRST_BACKOFF_MS },
+    ],
   ])('%s', (_name, outcome, failures, decision) => {
     expect(afterAttempt(outcome, failures, NOW)).toEqual(decision);
   });

@@ -14,9 +14,7 @@ export type WaitReason = 'offline' | 'busy' | 'error';
 
 /** What becomes of a queued report after one attempt to send it. */
 export type AttemptDecision =
-  | { next: 'sent'; id: number | null }
-  | { next: 'refused' }
-  | { next: 'wait'; reason: WaitReason; retryAt: number };
+  { next: 'sent'; id: number | null } | { next: 'refused' } | { next: 'wait'; reason: WaitReason; retryAt: number };
 
 /** Statuses that mean the report never reached the site. */
 const OFFLINE = new Set([0, 408, 502, 504]);

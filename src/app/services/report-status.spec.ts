@@ -5,16 +5,26 @@ const ok = (data: unknown): Result<unknown> => ({ ok: true, data });
 
 describe('readStatusReply', () => {
   it.each<[string, Result<unknown>, LetturaStato]>([
-    ...(['ricevuta', 'presa in carico', 'risolta', 'respinta'] as const).map(
-      (stato): [string, Result<unknown>, LetturaStato] => [
-        stato,
-        ok({ id: 31, stato, aggiornato: '2026-12-24T10:15:00', nota: 'Squadra inviata.' }),
-        { kind: 'stato', stato, aggiornato: '2026-12-24T10:15:00', nota: 'Squadra inviata.' },
-      ],
-    ),
-    ['no note', ok({ id: 31, stato: 'ricevuta', aggiornato: '2026-12-24T10:15:00' }), { kind: 'stato', stato: 'ricevuta', aggiornato: '2026-12-24T10:15:00', nota: '' }],
-    ['an empty note of blanks', ok({ id: 31, stato: 'ricevuta', aggiornato: '2026-12-24T10:15', nota: '  ' }), { kind: 'stato', stato: 'ricevuta', aggiornato: '2026-12-24T10:15', nota: '' }],
-    ['a time that is not one', ok({ id: 31, stato: 'risolta', aggiornato: 'ieri', nota: 'x' }), { kind: 'stato', stato: 'risolta', aggiornato: '', nota: 'x' }],
+    ...(['ricevuta', 'presa in carico', 'risolta', 'respinta'] as const).map((stato): [string, Result<unknown>, LetturaStato] => [
+      stato,
+      ok({ id: 31, stato, aggiornato: '2026-12-24T10:15:00', nota: 'Squadra inviata.' }),
+      { kind: 'stato', stato, aggiornato: '2026-12-24T10:15:00', nota: 'Squadra inviata.' },
+    ]),
+    [
+      'no note',
+      ok({ id: 31, stato: 'ricevuta', aggiornato: '2026-12-24T10:15:00' }),
+      { kind: 'stato', stato: 'ricevuta', aggiornato: '2026-12-24T10:15:00', nota: '' },
+    ],
+    [
+      'an empty note of blanks',
+      ok({ id: 31, stato: 'ricevuta', aggiornato: '2026-12-24T10:15', nota: '  ' }),
+      { kind: 'stato', stato: 'ricevuta', aggiornato: '2026-12-24T10:15', nota: '' },
+    ],
+    [
+      'a time that is not one',
+      ok({ id: 31, stato: 'risolta', aggiornato: 'ieri', nota: 'x' }),
+      { kind: 'stato', stato: 'risolta', aggiornato: '', nota: 'x' },
+    ],
     ['an unknown state', ok({ id: 31, stato: 'archiviata', aggiornato: '2026-12-24T10:15:00', nota: '' }), { kind: 'non-disponibile' }],
     ['a state in other capitals', ok({ id: 31, stato: 'Risolta' }), { kind: 'non-disponibile' }],
     ['another report', ok({ id: 32, stato: 'risolta' }), { kind: 'non-disponibile' }],

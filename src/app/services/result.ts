@@ -6,7 +6,8 @@
  * wait it asks for (`retryAfter`, the reply's Retry-After header as sent).
  * A reply kept on the device, handed back because no reply came, tells when it was saved (`savedAt`, ms).
  */
-export type Result<T> = { ok: true; data: T; totalPages?: number; savedAt?: number } | { ok: false; status: number; code?: string; retryAfter?: string };
+export type Result<T> =
+  { ok: true; data: T; totalPages?: number; savedAt?: number } | { ok: false; status: number; code?: string; retryAfter?: string };
 
 export const success = <T>(data: T, totalPages?: number): Result<T> =>
   totalPages === undefined ? { ok: true, data } : { ok: true, data, totalPages };

@@ -15,7 +15,11 @@ const report: Segnalazione = { ...REPORT, lat: 45.1, luogo: 'Via Roma 1' };
 
 function setup() {
   const kv = new Map<string, string>();
-  const store: KeyValueStore = { get: async (k) => kv.get(k) ?? null, set: async (k, v) => void kv.set(k, v), remove: async (k) => void kv.delete(k) };
+  const store: KeyValueStore = {
+    get: async (k) => kv.get(k) ?? null,
+    set: async (k, v) => void kv.set(k, v),
+    remove: async (k) => void kv.delete(k),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
@@ -88,14 +92,22 @@ describe('SegnalazioniService', () => {
   it.each([
     ['a reply of 0', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0), { kind: 'refused' }],
     ['a reply that is not a number', (r: { flush: (b: unknown) => void }) => r.flush({ ok: true }), { kind: 'refused' }],
-    ['an error status', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('x', { status: 500, statusText: 'x' }), { kind: 'failed', status: 500 }],
+    [
+      'an error status',
+      (r: { flush: (b: unknown, o?: object) => void }) => r.flush('x', { status: 500, statusText: 'x' }),
+      { kind: 'failed', status: 500 },
+    ],
     [
       '503 asking to wait',
       (r: { flush: (b: unknown, o?: object) => void }) => r.flush('{}', { status: 503, statusText: 'x', headers: { 'Retry-After': '5' } }),
       { kind: 'failed', status: 503, retryAfter: '5' },
     ],
     ['a reply that is not JSON', (r: { flush: (b: unknown) => void }) => r.flush('<html>'), { kind: 'failed', status: 200 }],
-    ['no reply', (r: { error: (e: ProgressEvent, o?: object) => void }) => r.error(new ProgressEvent('error'), { status: 0 }), { kind: 'failed', status: 0 }],
+    [
+      'no reply',
+      (r: { error: (e: ProgressEvent, o?: object) => void }) => r.error(new ProgressEvent('error'), { status: 0 }),
+      { kind: 'failed', status: 0 },
+    ],
   ])('a JSON report answered with %s', async (_name, answer, outcome) => {
     const { service, http } = setup();
     const sent = service.addSegnalazione(report, KEY);
@@ -123,9 +135,21 @@ describe('SegnalazioniService', () => {
     ['the new id', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(5), { kind: 'accepted', id: 5 }],
     ['a body that is not JSON', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('OK'), { kind: 'accepted', id: null }],
     ['a refusal of 0', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0), { kind: 'refused' }],
-    ['400 with 0', (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0, { status: 400, statusText: 'x' }), { kind: 'failed', status: 400 }],
-    ['500', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('x', { status: 500, statusText: 'x' }), { kind: 'failed', status: 500 }],
-    ['no reply', (r: { error: (e: ProgressEvent, o?: object) => void }) => r.error(new ProgressEvent('error'), { status: 0 }), { kind: 'failed', status: 0 }],
+    [
+      '400 with 0',
+      (r: { flush: (b: unknown, o?: object) => void }) => r.flush(0, { status: 400, statusText: 'x' }),
+      { kind: 'failed', status: 400 },
+    ],
+    [
+      '500',
+      (r: { flush: (b: unknown, o?: object) => void }) => r.flush('x', { status: 500, statusText: 'x' }),
+      { kind: 'failed', status: 500 },
+    ],
+    [
+      'no reply',
+      (r: { error: (e: ProgressEvent, o?: object) => void }) => r.error(new ProgressEvent('error'), { status: 0 }),
+      { kind: 'failed', status: 0 },
+    ],
   ])('an upload answered with %s', async (_name, answer, outcome) => {
     const { service, http } = setup();
     const sent = service.uploadSegnalazione(report, KEY, new Blob([new Uint8Array([0xff])]));

@@ -33,9 +33,7 @@ export interface Segnalazione {
  * refused by the server, or not delivered (status, 0 for no reply; the wait the site asked for).
  */
 export type ReportOutcome =
-  | { kind: 'accepted'; id: number | null }
-  | { kind: 'refused' }
-  | { kind: 'failed'; status: number; retryAfter?: string };
+  { kind: 'accepted'; id: number | null } | { kind: 'refused' } | { kind: 'failed'; status: number; retryAfter?: string };
 
 /** Where the categories last received are kept, for a form opened without a connection. */
 export const CATEGORIES_STORAGE = 'segnalazione-tipologie';

@@ -18,7 +18,9 @@ const record = (id: number, title = `Evento ${id}`): EventRecord => ({
 describe('UserData', () => {
   let store: UserData;
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } }],
+    });
     store = TestBed.inject(UserData);
   });
   const titles = () => store.getFavorites('eventi').map((r) => r.title);
@@ -126,7 +128,9 @@ describe('UserData on the device', () => {
   it('a favourite added before the stored ones are read comes after them', async () => {
     TestBed.resetTestingModule();
     const stored = JSON.stringify([{ id: 1, title: 'Salvato' }]);
-    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: { get: async () => stored, set: async () => undefined } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_STORE, useValue: { get: async () => stored, set: async () => undefined } }],
+    });
     const data = TestBed.inject(UserData);
     data.addFavorite('eventi', record(2));
     await data.ready;

@@ -69,10 +69,12 @@ describe('WordpressService addresses', () => {
 });
 
 describe('network results', () => {
-  it('an error status reaches the caller as a failure with that status and the server\'s code', async () => {
+  it("an error status reaches the caller as a failure with that status and the server's code", async () => {
     const { wp, http } = setup();
     const reply = wp.getItems('news', 9);
-    http.expectOne(`${API}/news/?status=publish&page=9`).flush({ code: 'rest_post_invalid_page_number' }, { status: 400, statusText: 'Bad Request' });
+    http
+      .expectOne(`${API}/news/?status=publish&page=9`)
+      .flush({ code: 'rest_post_invalid_page_number' }, { status: 400, statusText: 'Bad Request' });
     expect(await reply).toEqual({ ok: false, status: 400, code: 'rest_post_invalid_page_number' });
     const other = wp.getItems('news', 1);
     http.expectOne(`${API}/news/?status=publish&page=1`).flush('<html>errore</html>', { status: 502, statusText: 'Bad Gateway' });

@@ -52,7 +52,9 @@ export class WordpressService extends WpRestClient {
   async searchItems(posttype: string, text: string, page: number | string): Promise<Result<ContentItem[]>> {
     const p = asWholeNumber(page);
     if (p === null) return notFound();
-    const reply = await this.http.get<ContentItem[]>(`${this.base}/${posttype}/?status=publish&search=${encodeURIComponent(text)}&page=${p}`);
+    const reply = await this.http.get<ContentItem[]>(
+      `${this.base}/${posttype}/?status=publish&search=${encodeURIComponent(text)}&page=${p}`,
+    );
     if (reply.ok || reply.status !== 0 || p !== 1 || !KEPT_POSTTYPES.has(posttype)) return reply;
     const kept = await this.kept.keptOf(posttype);
     if (!kept) return reply;

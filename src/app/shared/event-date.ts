@@ -4,10 +4,7 @@ import { formatDate } from '@angular/common';
  * An event's start or end date as read from `acf.data_inizio` / `acf.data_fine`:
  * no value (null or absent), a real calendar day, or anything else.
  */
-export type EventDate =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'date'; readonly date: Date }
-  | { readonly kind: 'invalid' };
+export type EventDate = { readonly kind: 'none' } | { readonly kind: 'date'; readonly date: Date } | { readonly kind: 'invalid' };
 
 const YYYYMMDD = /^([0-9]{4})([0-9]{2})([0-9]{2})$/;
 

@@ -12,7 +12,9 @@ export function foldForSearch(text: string): string {
 
 /** Whether every word of `search` occurs in the text of the title or of the content (HTML), blind to case and accents. */
 export function matchesWords(search: string, titleHtml: string, contentHtml: string): boolean {
-  const words = foldForSearch(search).split(/[\s,+]+/).filter((word) => word !== '');
+  const words = foldForSearch(search)
+    .split(/[\s,+]+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return false;
   const text = foldForSearch(`${plainText(titleHtml)} ${plainText(contentHtml)}`);
   return words.every((word) => text.includes(word));

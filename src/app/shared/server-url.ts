@@ -19,7 +19,10 @@ export function withServerUrls(html: string | null | undefined, apiUrl: string):
   if (!html) return '';
   if (!originOf(apiUrl) || !/\s(href|src)\s*=/i.test(html)) return html;
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  for (const [selector, attribute] of [['a[href], area[href]', 'href'], ['img[src], source[src], video[src], audio[src]', 'src']] as const) {
+  for (const [selector, attribute] of [
+    ['a[href], area[href]', 'href'],
+    ['img[src], source[src], video[src], audio[src]', 'src'],
+  ] as const) {
     body.querySelectorAll(selector).forEach((el) => el.setAttribute(attribute, resolveServerUrl(el.getAttribute(attribute)!, apiUrl)));
   }
   return body.innerHTML;

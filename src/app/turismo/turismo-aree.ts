@@ -22,8 +22,7 @@ export const TURISMO_AREE: readonly TurismoArea[] = [
 export const indexPath = (area: TurismoArea): string => pathOf(area.path);
 
 /** A category's places: /turismo-cosafare-cat/<title>/<id>, the title as one segment exactly as the server named it. */
-export const catPath = (area: TurismoArea, title: string, id: number | string): string =>
-  pathOf(`${area.path}-cat`, title, id);
+export const catPath = (area: TurismoArea, title: string, id: number | string): string => pathOf(`${area.path}-cat`, title, id);
 
 /** A place: /turismo-cosafare-sin/<catTitle>/<catID>/<id> */
 export const sinPath = (area: TurismoArea, catTitle: string, catID: number | string, id: number | string): string =>

@@ -37,8 +37,12 @@ const POST = {
     <app-content-detail [detail]="detail" [top]="withTop ? top : undefined" [below]="below">
       <ion-button end class="star">*</ion-button>
     </app-content-detail>
-    <ng-template #top let-item><div class="own-top">{{ item.id }}</div></ng-template>
-    <ng-template #below let-item><div class="own-below">dopo {{ item.title }}</div></ng-template>
+    <ng-template #top let-item
+      ><div class="own-top">{{ item.id }}</div></ng-template
+    >
+    <ng-template #below let-item
+      ><div class="own-below">dopo {{ item.title }}</div></ng-template
+    >
   `,
 })
 class ScreenWithExtras {
@@ -65,7 +69,7 @@ async function render(withTop: boolean) {
 }
 
 describe('ContentDetailComponent: the frame a section fills', () => {
-  it('puts the screen\'s button in the title bar and its block under the content; no date line for this member', async () => {
+  it("puts the screen's button in the title bar and its block under the content; no date line for this member", async () => {
     const el = await render(false);
     expect(el.querySelector('app-title-bar ion-buttons[slot="end"] .star')).not.toBeNull();
     expect(el.querySelector('.detail-content + .own-below')?.textContent).toBe('dopo Otto');
@@ -80,10 +84,16 @@ describe('ContentDetailComponent: the frame a section fills', () => {
     const fixture = TestBed.createComponent(ScreenWithExtras);
     let replies = [failure(500), success(POST)];
     const getItemDetails = vi.fn(async () => replies.shift()!);
-    fixture.componentInstance.detail = new ContentDetail(MEMBER, '8', { getItemDetails, getAllegati: async () => success([]) }, new DebugLog(), {
-      share: { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() },
-      openUrl: { open: vi.fn() },
-    });
+    fixture.componentInstance.detail = new ContentDetail(
+      MEMBER,
+      '8',
+      { getItemDetails, getAllegati: async () => success([]) },
+      new DebugLog(),
+      {
+        share: { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() },
+        openUrl: { open: vi.fn() },
+      },
+    );
     const settle = async () => {
       await new Promise((r) => setTimeout(r, 0));
       await fixture.whenStable();
@@ -125,7 +135,7 @@ describe('ContentDetailComponent: the frame a section fills', () => {
     expect(navigateBack).toHaveBeenCalledWith(MEMBER.backTo);
   });
 
-  it('a top of the screen\'s own takes the place of the featured picture', async () => {
+  it("a top of the screen's own takes the place of the featured picture", async () => {
     const el = await render(true);
     expect(el.querySelector('.own-top')?.textContent).toBe('8');
     expect(el.querySelector('img.featured')).toBeNull();

@@ -105,7 +105,13 @@ describe('ContentDetail: item, attachments and refresh', () => {
         { answer: 2, with: success(post('Nuovo')) },
         { answer: 3, with: success([file(3), file(1, 'renamed')]) },
       ],
-      { shown: 'Nuovo', files: ['file 1', 'file 2', 'file 3'], empty: false, loading: false, asked: ['news/42', 'allegati/42', 'news/42', 'allegati/42'] },
+      {
+        shown: 'Nuovo',
+        files: ['file 1', 'file 2', 'file 3'],
+        empty: false,
+        loading: false,
+        asked: ['news/42', 'allegati/42', 'news/42', 'allegati/42'],
+      },
     ],
     [
       'after a refresh the server lists none: the block goes, the map stays',
@@ -194,9 +200,12 @@ describe('ContentDetail: item, attachments and refresh', () => {
 
   it('the hook sees the item before loading is cleared, and only an item with an id', async () => {
     const seen: [number, boolean][] = [];
-    const { detail, answer } = setup({ ...MEMBER, attachments: false }, {
-      onItem: (item: DetailItem) => seen.push([item.id, detail.loading()]),
-    });
+    const { detail, answer } = setup(
+      { ...MEMBER, attachments: false },
+      {
+        onItem: (item: DetailItem) => seen.push([item.id, detail.loading()]),
+      },
+    );
     detail.start();
     await answer(0, success(post('Titolo')));
     detail.doRefresh();

@@ -199,10 +199,7 @@ export class ContentDetail<T extends DetailItem = DetailItem> {
 const hasId = <T extends DetailItem>(item: Partial<T>): item is T => isWholeNumber(item.id);
 
 /** The detail state of a screen, made in its injection context from the route's id. */
-export function injectContentDetail<T extends DetailItem>(
-  member: DetailMember<T>,
-  hooks?: ContentDetailHooks<T>,
-): ContentDetail<T> {
+export function injectContentDetail<T extends DetailItem>(member: DetailMember<T>, hooks?: ContentDetailHooks<T>): ContentDetail<T> {
   const myId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   const devices = { share: inject(SHARE_SERVICE), openUrl: inject(OPEN_URL) };
   return new ContentDetail(member, myId, inject(WordpressService), inject(DebugLog), devices, hooks);

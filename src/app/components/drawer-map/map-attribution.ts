@@ -4,8 +4,7 @@ import { isWebAddress } from '../../services/device/web-address';
 const OSM_SOURCE = '© OpenStreetMap';
 const OSM_COPYRIGHT = 'https://www.openstreetmap.org/copyright';
 
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const link = (href: string, text: string) => `<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`;
 

@@ -38,13 +38,16 @@ describe('pinAddress', () => {
 describe('popupHtml', () => {
   const popup = (titolo: string, fumetto: string) => popupHtml(TestBed.inject(DomSanitizer), titolo, fumetto);
 
-  it('is the title in bold, a line break and the text, with the server\'s character references kept', () => {
+  it("is the title in bold, a line break and the text, with the server's character references kept", () => {
     const doc = new DOMParser().parseFromString(popup('Sant&#8217;Anna', 'Aperta <i>sempre</i>'), 'text/html');
     expect(doc.body.innerHTML).toBe('<b>Sant’Anna</b><br>Aperta <i>sempre</i>');
   });
 
   it('keeps no script and no event handler of a hostile title or text', () => {
-    const html = popup('Bar <img src=x onerror="alert(1)">', '<script>alert(2)</script><a href="javascript:alert(3)" onclick="alert(4)">x</a>');
+    const html = popup(
+      'Bar <img src=x onerror="alert(1)">',
+      '<script>alert(2)</script><a href="javascript:alert(3)" onclick="alert(4)">x</a>',
+    );
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect(doc.querySelectorAll('script, [onerror], [onclick]')).toHaveLength(0);
     expect(doc.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/);
@@ -62,7 +65,11 @@ describe('the map attribution', () => {
     ],
     [
       "the body's own source with its page, escaped",
-      { developerUrl: 'https://dev.example.it/a?b="c"&d', tileAttribution: '© Regione <Veneto> & co', tileAttributionUrl: 'https://geo.example.it/licenza' },
+      {
+        developerUrl: 'https://dev.example.it/a?b="c"&d',
+        tileAttribution: '© Regione <Veneto> & co',
+        tileAttributionUrl: 'https://geo.example.it/licenza',
+      },
       '© <a href="https://dev.example.it/a?b=&quot;c&quot;&amp;d">CorvalloNet srl</a>, <a href="https://geo.example.it/licenza">© Regione &lt;Veneto&gt; &amp; co</a>',
     ],
     [

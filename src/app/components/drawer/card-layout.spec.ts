@@ -1,7 +1,15 @@
 import { Sezioni } from '../../../environments/environment';
 import { CONTATTI_CARD, PlacedCard, cardLayout } from './card-layout';
 
-const OFF: Sezioni = { avvisi: false, segnalazioni: false, rifiuti: false, turismo: false, eventi: false, informazioni: false, news: false };
+const OFF: Sezioni = {
+  avvisi: false,
+  segnalazioni: false,
+  rifiuti: false,
+  turismo: false,
+  eventi: false,
+  informazioni: false,
+  news: false,
+};
 
 /** "Title" for a card across its row, "Title½" for half a row; rows split by " / ". */
 function sketch(rows: PlacedCard[][]): string {
@@ -47,7 +55,18 @@ describe('cardLayout', () => {
   });
 
   it('every card leads to its section, and only notices, information and contacts carry an icon', () => {
-    const all = [...cardLayout({ avvisi: true, segnalazioni: true, rifiuti: true, turismo: true, eventi: true, informazioni: true, news: true }).flat(), CONTATTI_CARD];
+    const all = [
+      ...cardLayout({
+        avvisi: true,
+        segnalazioni: true,
+        rifiuti: true,
+        turismo: true,
+        eventi: true,
+        informazioni: true,
+        news: true,
+      }).flat(),
+      CONTATTI_CARD,
+    ];
     expect(all.map((c) => [c.section, c.icon ?? null])).toEqual([
       ['avvisi', 'assets/img/home/avvisi.svg'],
       ['segnalazioni', null],

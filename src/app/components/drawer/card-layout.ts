@@ -70,7 +70,5 @@ export const CONTATTI_CARD: PlacedCard = {
 export function cardLayout(flags: Sezioni): PlacedCard[][] {
   return ROWS.map((row) => row.filter((card) => flags[card.flag] === true))
     .filter((row) => row.length > 0)
-    .map((row) =>
-      row.map(({ flag: _flag, ...card }) => ({ ...card, width: row.length > 1 ? ('half' as const) : ('full' as const) })),
-    );
+    .map((row) => row.map(({ flag: _flag, ...card }) => ({ ...card, width: row.length > 1 ? ('half' as const) : ('full' as const) })));
 }

@@ -15,7 +15,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const news = (id: number, title: string) => ({ id, title: { rendered: title }, content: { rendered: '<p>x</p>' }, better_featured_image: null });
+const news = (id: number, title: string) => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: '<p>x</p>' },
+  better_featured_image: null,
+});
 
 function setup(height = 800, ente: Partial<Ente> = { nome: 'Comune di Prova', etichetta: 'Provincia di Prova' }) {
   const newsReply = deferred<Result<unknown>>();
@@ -126,7 +131,10 @@ describe('DrawerComponent weather', () => {
   it('shows the reply with the temperature rounded to the nearest degree', async () => {
     const { drawer, weatherReply, settle } = setup();
     expect(drawer.meteo()).toEqual({ meteo: '00' });
-    weatherReply.resolve({ ok: true, data: { weather: [{ icon: '01n' }], main: { temp: -0.4, humidity: 70 }, wind: { speed: 2.1, deg: 350 } } });
+    weatherReply.resolve({
+      ok: true,
+      data: { weather: [{ icon: '01n' }], main: { temp: -0.4, humidity: 70 }, wind: { speed: 2.1, deg: 350 } },
+    });
     await settle();
     expect(drawer.meteo()).toEqual({ meteo: '01n', temperatura: 0, umidita: 70, vento: 2.1, direzione: 'N' });
     expect(drawer.errorMeteo()).toBe(false);

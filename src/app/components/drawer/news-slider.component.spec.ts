@@ -3,7 +3,13 @@ import { Thumb } from './news-slides';
 import { NewsSliderComponent } from './news-slider.component';
 
 const slides = (count: number): Thumb[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Notizia ${i + 1}`, content: `<p>Testo ${i + 1}</p>`, image: '', date: '' }));
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `Notizia ${i + 1}`,
+    content: `<p>Testo ${i + 1}</p>`,
+    image: '',
+    date: '',
+  }));
 
 function setup(count: number) {
   const fixture = TestBed.createComponent(NewsSliderComponent);

@@ -9,9 +9,15 @@ import { WAITING_ROW, WeatherRow, iconLabel, iconPath, italianNumber } from './w
   template: `
     <div class="cells">
       <div><strong>Meteo</strong></div>
-      <div><img [src]="icon()" [alt]="iconText()" />&nbsp;&nbsp;<strong>{{ number(row().temperatura) }} °C</strong></div>
-      <div>vento <strong>{{ row().direzione }}</strong> a <strong>{{ number(row().vento) }}</strong> m/s</div>
-      <div>umidità <strong>{{ number(row().umidita) }} %</strong></div>
+      <div>
+        <img [src]="icon()" [alt]="iconText()" />&nbsp;&nbsp;<strong>{{ number(row().temperatura) }} °C</strong>
+      </div>
+      <div>
+        vento <strong>{{ row().direzione }}</strong> a <strong>{{ number(row().vento) }}</strong> m/s
+      </div>
+      <div>
+        umidità <strong>{{ number(row().umidita) }} %</strong>
+      </div>
     </div>
   `,
   styles: `

@@ -40,7 +40,11 @@ describe('readWeather', () => {
   });
 
   it.each([
-    ['no weather element', { weather: [], main: { temp: 5 }, wind: { speed: 1, deg: 0 } }, { meteo: '00', temperatura: 5, vento: 1, direzione: 'N' }],
+    [
+      'no weather element',
+      { weather: [], main: { temp: 5 }, wind: { speed: 1, deg: 0 } },
+      { meteo: '00', temperatura: 5, vento: 1, direzione: 'N' },
+    ],
     ['no main', { weather: [{ icon: '01d' }], wind: { speed: 2 } }, { meteo: '01d', vento: 2 }],
     ['no wind', { weather: [{ icon: '04d' }], main: { temp: 9.9, humidity: 50 } }, { meteo: '04d', temperatura: 10, umidita: 50 }],
     ['no wind direction', { weather: [{ icon: '01d' }], wind: { speed: 4 } }, { meteo: '01d', vento: 4 }],

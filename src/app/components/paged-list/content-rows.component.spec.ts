@@ -36,7 +36,12 @@ describe('ContentRowsComponent: card pictures', () => {
   it('keep the room of their size when the server gives it, else take the fixed-shape box', async () => {
     const srcset = 'https://ente.example.it/media/1-300x200.jpg 300w, https://ente.example.it/media/1.jpg 1200w';
     const [sized, plain] = await cards([thumb(1, { width: 1200, height: 800, srcset }), thumb(2)]);
-    expect(attrs(sized, ['width', 'height', 'srcset', 'sizes'])).toEqual({ width: '1200', height: '800', srcset, sizes: '(min-width: 768px) 50vw, 100vw' });
+    expect(attrs(sized, ['width', 'height', 'srcset', 'sizes'])).toEqual({
+      width: '1200',
+      height: '800',
+      srcset,
+      sizes: '(min-width: 768px) 50vw, 100vw',
+    });
     expect(sized.classList).toContain('sized');
     expect(attrs(plain, ['width', 'height', 'srcset', 'sizes'])).toEqual({ width: null, height: null, srcset: null, sizes: null });
     expect(plain.classList).not.toContain('sized');

@@ -25,7 +25,20 @@ addIcons({ calendarOutline });
  */
 @Component({
   selector: 'app-content-rows',
-  imports: [ExcerptPipe, ServerLinksDirective, IonList, IonItem, IonLabel, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ItalianDatePipe],
+  imports: [
+    ExcerptPipe,
+    ServerLinksDirective,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    ItalianDatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './content-rows.component.scss',
   host: { '[class.undated]': '!dated()' },

@@ -52,11 +52,7 @@ async function render(member: ListMember, answer: Result<ContentItem[]>) {
   reply = Promise.resolve(answer);
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [
-      ...screenProviders(),
-      { provide: NavController, useValue: nav },
-      { provide: LOCALE_ID, useValue: 'it' },
-    ],
+    providers: [...screenProviders(), { provide: NavController, useValue: nav }, { provide: LOCALE_ID, useValue: 'it' }],
   });
   const fixture = TestBed.createComponent(ScreenWithOwnRows);
   fixture.componentInstance.list = list(member);
@@ -70,7 +66,7 @@ async function render(member: ListMember, answer: Result<ContentItem[]>) {
 const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
 describe('PagedListComponent: the frame a section fills', () => {
-  it('puts the screen\'s button in the title bar and its bar in the header; its rows open the detail route', async () => {
+  it("puts the screen's button in the title bar and its bar in the header; its rows open the detail route", async () => {
     const { el, nav } = await render(MEMBER, success([{ id: 5, title: { rendered: '<b>Cinque</b>' } } as ContentItem]));
     expect(el.querySelector('app-title-bar ion-buttons[slot="end"] .star')).not.toBeNull();
     expect(el.querySelector('ion-header > .segments')).not.toBeNull();
@@ -80,11 +76,29 @@ describe('PagedListComponent: the frame a section fills', () => {
   });
 
   it.each([
-    ['no reply and no rows: only the failure\'s message', { ...MEMBER }, failure<ContentItem[]>(0), ['Connessione internet assente'], null],
-    ['an error status and no rows: the loading error, not "no content"', { ...MEMBER }, failure<ContentItem[]>(500), ['Errore nel caricamento dei contenuti'], null],
+    ["no reply and no rows: only the failure's message", { ...MEMBER }, failure<ContentItem[]>(0), ['Connessione internet assente'], null],
+    [
+      'an error status and no rows: the loading error, not "no content"',
+      { ...MEMBER },
+      failure<ContentItem[]>(500),
+      ['Errore nel caricamento dei contenuti'],
+      null,
+    ],
     ['an empty list: the empty card', { ...MEMBER }, success<ContentItem[]>([]), ['Nessun contenuto presente'], null],
-    ['a list header in place of the rows', { ...MEMBER, errorCard: false, emptyState: 'list-header' as const }, success<ContentItem[]>([]), [], 'Nessun contenuto presente'],
-    ['a list header says the failure too', { ...MEMBER, errorCard: false, emptyState: 'list-header' as const }, failure<ContentItem[]>(0), [], 'Connessione internet assente'],
+    [
+      'a list header in place of the rows',
+      { ...MEMBER, errorCard: false, emptyState: 'list-header' as const },
+      success<ContentItem[]>([]),
+      [],
+      'Nessun contenuto presente',
+    ],
+    [
+      'a list header says the failure too',
+      { ...MEMBER, errorCard: false, emptyState: 'list-header' as const },
+      failure<ContentItem[]>(0),
+      [],
+      'Connessione internet assente',
+    ],
   ])('%s', async (_n, member, answer, cards, header) => {
     const { el } = await render(member, answer);
     expect(texts(el, 'ion-card.state-card')).toEqual(cards);

@@ -74,7 +74,11 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     <ion-header>
       <app-title-bar [title]="list().member.title" [backTo]="list().member.backTo ?? null">
         @if (list().type(); as type) {
-          <ion-button end (click)="list().changeListView(type)" [attr.aria-label]="type === 'card' ? 'Mostra come elenco' : 'Mostra come schede'">
+          <ion-button
+            end
+            (click)="list().changeListView(type)"
+            [attr.aria-label]="type === 'card' ? 'Mostra come elenco' : 'Mostra come schede'"
+          >
             <ion-icon slot="icon-only" [name]="type === 'card' ? 'list' : 'albums'" aria-hidden="true"></ion-icon>
           </ion-button>
         }
@@ -99,12 +103,16 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
       }
 
       @if (list().errorText(); as error) {
-        <ion-card class="state-card"><ion-card-content>{{ error }}</ion-card-content></ion-card>
+        <ion-card class="state-card"
+          ><ion-card-content>{{ error }}</ion-card-content></ion-card
+        >
       }
 
       @if (list().stateText(); as text) {
         @if (list().member.emptyState === 'card') {
-          <ion-card class="state-card"><ion-card-content>{{ text }}</ion-card-content></ion-card>
+          <ion-card class="state-card"
+            ><ion-card-content>{{ text }}</ion-card-content></ion-card
+          >
         } @else {
           <!-- A header alone: an empty list would announce a list with nothing in it. -->
           <ion-list-header>{{ text }}</ion-list-header>

@@ -69,11 +69,7 @@ function setup(member: ListMember<ImageThumb> = MEMBER) {
 describe('PagedList: loads, replies and the cards', () => {
   const scenarios: [string, Step[], Expected][] = [
     ['empty first page', ['enter', { reply: 0, items: [] }], { rows: [], page: 1, empty: true, error: '', loading: false }],
-    [
-      'first load before any reply',
-      ['enter'],
-      { rows: [], page: 1, empty: undefined, error: '', loading: true, asked: [1] },
-    ],
+    ['first load before any reply', ['enter'], { rows: [], page: 1, empty: undefined, error: '', loading: true, asked: [1] }],
     [
       'a repeated id keeps its first place and data',
       ['enter', { reply: 0, items: [item(1), item(2)] }, 'next', { reply: 1, items: [item(2, 'changed'), item(3)] }],
@@ -91,7 +87,14 @@ describe('PagedList: loads, replies and the cards', () => {
     ],
     [
       'a refresh replaces the rows when its page 1 arrives, not before',
-      ['enter', { reply: 0, items: [item(1)] }, 'next', { reply: 1, items: [item(2)] }, 'refresh', { reply: 2, items: [item(3), item(1, 'new')] }],
+      [
+        'enter',
+        { reply: 0, items: [item(1)] },
+        'next',
+        { reply: 1, items: [item(2)] },
+        'refresh',
+        { reply: 2, items: [item(3), item(1, 'new')] },
+      ],
       { rows: [3, 't3', 1, 'new'], page: 1, empty: false, error: '', loading: false, asked: [1, 2, 1] },
     ],
     [
@@ -146,7 +149,16 @@ describe('PagedList: loads, replies and the cards', () => {
     ],
     [
       'a stale failure never moves the page counter below 1',
-      ['enter', { reply: 0, items: [item(1)] }, 'next', 'next', 'refresh', { fail: 1, status: 0 }, { fail: 2, status: 0 }, { reply: 3, items: [item(1)] }],
+      [
+        'enter',
+        { reply: 0, items: [item(1)] },
+        'next',
+        'next',
+        'refresh',
+        { fail: 1, status: 0 },
+        { fail: 2, status: 0 },
+        { reply: 3, items: [item(1)] },
+      ],
       { rows: [1, 't1'], page: 1, empty: false, error: '', loading: false },
     ],
     [
@@ -156,7 +168,16 @@ describe('PagedList: loads, replies and the cards', () => {
     ],
     [
       'the page past the last (400 rest_post_invalid_page_number) ends the list; a refresh asks again',
-      ['enter', { reply: 0, items: [item(1)] }, 'next', { fail: 1, status: 400, code: 'rest_post_invalid_page_number' }, 'next', 'refresh', { reply: 2, items: [item(1)] }, 'next'],
+      [
+        'enter',
+        { reply: 0, items: [item(1)] },
+        'next',
+        { fail: 1, status: 400, code: 'rest_post_invalid_page_number' },
+        'next',
+        'refresh',
+        { reply: 2, items: [item(1)] },
+        'next',
+      ],
       { rows: [1, 't1'], page: 2, empty: false, error: '', loading: true, ended: false, asked: [1, 2, 1, 2] },
     ],
     [
@@ -186,7 +207,7 @@ describe('PagedList: loads, replies and the cards', () => {
     if (expected.ended !== undefined) expect(list.ended()).toBe(expected.ended);
   });
 
-  it('entering twice loads once; the first layout is the member\'s and the button swaps it', () => {
+  it("entering twice loads once; the first layout is the member's and the button swaps it", () => {
     const { list, server } = setup();
     list.start();
     list.start();

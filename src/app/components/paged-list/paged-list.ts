@@ -82,9 +82,7 @@ export class PagedList<T extends ListThumb = ListThumb> {
   /** The error card above the rows (no reply to a further page). */
   readonly errorText = computed(() => (this.fields().thumbs.size > 0 && this.member.errorCard ? this.fields().error : ''));
   /** The line under the last row once the whole list has been read. */
-  readonly endText = computed(() =>
-    this.member.infiniteScroll && this.fields().ended && this.fields().thumbs.size > 0 ? NO_MORE : null,
-  );
+  readonly endText = computed(() => (this.member.infiniteScroll && this.fields().ended && this.fields().thumbs.size > 0 ? NO_MORE : null));
 
   constructor(
     readonly member: ListMember<T>,
@@ -203,7 +201,14 @@ export class PagedList<T extends ListThumb = ListThumb> {
       next = afterSuccess(f, reply.data, this.member.toThumb, { page, replaces, totalPages: reply.totalPages });
     } else if (replaces && before && f.thumbs.size > 0) {
       // A failed refresh keeps what was on screen, with the counters that go with it.
-      next = { ...afterFailure(f, reply.status, reply.code), page: before.page, arrived: before.arrived, ended: before.ended, error: f.error, failed: false };
+      next = {
+        ...afterFailure(f, reply.status, reply.code),
+        page: before.page,
+        arrived: before.arrived,
+        ended: before.ended,
+        error: f.error,
+        failed: false,
+      };
       this.notify(reply.status === 0 ? NO_CONNECTION : LOAD_ERROR);
     } else {
       next = afterFailure(f, reply.status, reply.code);

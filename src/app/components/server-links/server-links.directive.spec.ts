@@ -22,7 +22,10 @@ function render(mode: 'open' | 'row') {
   TestBed.configureTestingModule({
     providers: [
       { provide: OPEN_URL, useValue: { open: (u: string) => opened.push(u) } },
-      { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, apiUrl: SITE + '/wp-json/wp/v2' } } },
+      {
+        provide: BODY_CONFIG,
+        useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, apiUrl: SITE + '/wp-json/wp/v2' } },
+      },
     ],
   });
   const fixture = TestBed.createComponent(Host);

@@ -5,7 +5,12 @@ import { screenProviders } from '../../../testing/screen-providers';
 describe('TitleBarComponent', () => {
   it.each([
     ['a fixed title', 'Informazioni e Servizi', false, 'Informazioni e Servizi'],
-    ['a category name from the route: references decoded, tags dropped', 'Musei &amp; <b>Chiese</b> d&#8217;arte', true, 'Musei & Chiese d’arte'],
+    [
+      'a category name from the route: references decoded, tags dropped',
+      'Musei &amp; <b>Chiese</b> d&#8217;arte',
+      true,
+      'Musei & Chiese d’arte',
+    ],
   ])('%s shows as text', async (_name, title, html, text) => {
     TestBed.configureTestingModule({ providers: [...screenProviders()] });
     const fixture = TestBed.createComponent(TitleBarComponent);

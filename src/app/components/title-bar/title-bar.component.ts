@@ -38,7 +38,9 @@ addIcons({ home });
           </ion-button>
         }
       </ion-buttons>
-      <ion-title><span class="title-text">{{ text() }}</span></ion-title>
+      <ion-title
+        ><span class="title-text">{{ text() }}</span></ion-title
+      >
       <ion-buttons slot="end"><ng-content select="[end]"></ng-content></ion-buttons>
     </ion-toolbar>
   `,

@@ -93,7 +93,10 @@ describe('IonFieldAccessorDirective', () => {
     fire('luogo', 'ionBlur');
     expect(control('luogo').touched).toBe(true);
     expect(control('descrizione').touched).toBe(false);
-    expect(state('luogo')).toEqual({ field: ['ion-invalid', 'ion-pristine', 'ion-touched'], item: ['ion-invalid', 'ion-pristine', 'ion-touched'] });
+    expect(state('luogo')).toEqual({
+      field: ['ion-invalid', 'ion-pristine', 'ion-touched'],
+      item: ['ion-invalid', 'ion-pristine', 'ion-touched'],
+    });
   });
 
   it('follows the disabled state, and a reset brings back the untouched look', async () => {

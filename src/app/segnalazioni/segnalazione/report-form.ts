@@ -32,11 +32,7 @@ export function buildReportForm(country: CountryPhone) {
       country: countryControl,
       phone: new FormControl('', {
         nonNullable: true,
-        validators: [
-          notBlank,
-          PhoneValidator.validCountryPhone(countryControl),
-          Validators.maxLength(LIMITI_SEGNALAZIONE.cellulare),
-        ],
+        validators: [notBlank, PhoneValidator.validCountryPhone(countryControl), Validators.maxLength(LIMITI_SEGNALAZIONE.cellulare)],
       }),
     }),
     terms: new FormControl(false, { nonNullable: true, validators: Validators.pattern('true') }),
@@ -119,16 +115,7 @@ export function toSegnalazione(lat: number | '', lng: number | '', v: ReportValu
 }
 
 /** The typed text fields that a draft keeps, with the report's key (the consent is given again each time). */
-const DRAFT_TEXT = [
-  'luogo',
-  'oggetto',
-  'descrizione',
-  'nome',
-  'cognome',
-  'residenza',
-  'indirizzo_residenza',
-  'email',
-] as const;
+const DRAFT_TEXT = ['luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email'] as const;
 
 export function draftOf(v: ReportValues): Record<string, string> {
   const draft: Record<string, string> = { tipologia: v.tipologia === '' ? '' : String(v.tipologia) };

@@ -2,8 +2,7 @@ import type { AttemptDecision } from '../../services/report-queue';
 
 /** What the citizen is told after pressing "Segnala": a passing toast, or an alert that stays until dismissed. */
 export type SubmitMessage =
-  | { kind: 'toast'; header?: string; message: string; leave: true }
-  | { kind: 'alert'; header: string; message: string; leave: false };
+  { kind: 'toast'; header?: string; message: string; leave: true } | { kind: 'alert'; header: string; message: string; leave: false };
 
 export const QUEUED_MESSAGE = 'La segnalazione sarà inviata appena torna la connessione.';
 const NOT_SENT = 'Segnalazione non inviata';
@@ -12,7 +11,12 @@ const NOT_SENT = 'Segnalazione non inviata';
 export function submitMessage(decision: AttemptDecision): SubmitMessage {
   switch (decision.next) {
     case 'sent':
-      return { kind: 'toast', header: 'segnalazione inviata con successo...', message: 'Puoi seguirla in «Le mie segnalazioni».', leave: true };
+      return {
+        kind: 'toast',
+        header: 'segnalazione inviata con successo...',
+        message: 'Puoi seguirla in «Le mie segnalazioni».',
+        leave: true,
+      };
     case 'refused':
       return {
         kind: 'alert',
@@ -25,7 +29,8 @@ export function submitMessage(decision: AttemptDecision): SubmitMessage {
         ? {
             kind: 'alert',
             header: NOT_SENT,
-            message: 'Il servizio non ha risposto correttamente e la segnalazione non è stata inviata. I dati restano nel modulo: puoi riprovare più tardi.',
+            message:
+              'Il servizio non ha risposto correttamente e la segnalazione non è stata inviata. I dati restano nel modulo: puoi riprovare più tardi.',
             leave: false,
           }
         : { kind: 'toast', message: QUEUED_MESSAGE, leave: true };

@@ -32,7 +32,9 @@ function setup(
     keptTipologie: vi.fn(async () => opts.kept ?? null),
   };
   const outbox = {
-    submit: vi.fn((report: NuovaSegnalazione) => new Promise<AttemptDecision>((answer) => sent.push({ report: structuredClone(report), answer }))),
+    submit: vi.fn(
+      (report: NuovaSegnalazione) => new Promise<AttemptDecision>((answer) => sent.push({ report: structuredClone(report), answer })),
+    ),
   };
   const photos = signal<SavedPhoto[]>(opts.photos ?? []);
   const photoService = {
@@ -131,7 +133,11 @@ describe('SegnalazionePage', () => {
     const { page, alerts, events } = setup({ categories: { ok: false, status: 0 } });
     await settle();
     expect(alerts).toEqual([
-      { header: 'Errore', subHeader: "Per sfruttare al meglio le potenzialità dell'app è necessario attivare la connessione", buttons: ['Ok'] },
+      {
+        header: 'Errore',
+        subHeader: "Per sfruttare al meglio le potenzialità dell'app è necessario attivare la connessione",
+        buttons: ['Ok'],
+      },
     ]);
     expect(events).toEqual(['toast caricamento tipologie in corso...', 'dismiss caricamento tipologie in corso...', 'alert Errore']);
     expect(page.disable_form()).toBe(false);
@@ -161,7 +167,13 @@ describe('SegnalazionePage', () => {
     wake('online');
     await settle();
     expect([...page.categorie().keys()]).toEqual([15]);
-    service.getTipologie.mockResolvedValue({ ok: true, data: [{ id: 15, categoria: 'Luce' }, { id: 16, categoria: 'Verde' }] });
+    service.getTipologie.mockResolvedValue({
+      ok: true,
+      data: [
+        { id: 15, categoria: 'Luce' },
+        { id: 16, categoria: 'Verde' },
+      ],
+    });
     page.ionViewWillEnter();
     await settle();
     expect([...page.categorie().keys()]).toEqual([15, 16]);
@@ -200,7 +212,9 @@ describe('SegnalazionePage', () => {
     await flush(10);
     sent[0]!.answer(decision);
     await settle();
-    expect(alerts).toEqual([expect.objectContaining({ header: 'Segnalazione non inviata', subHeader: expect.stringContaining('I dati restano nel modulo') })]);
+    expect(alerts).toEqual([
+      expect.objectContaining({ header: 'Segnalazione non inviata', subHeader: expect.stringContaining('I dati restano nel modulo') }),
+    ]);
     expect(page.validations_form.getRawValue().nome).toBe('Maria');
     expect(page.state.chiave).toBe(key);
     expect(page.canSend()).toBe(true);
@@ -208,7 +222,11 @@ describe('SegnalazionePage', () => {
   });
 
   it.each<[string, AttemptDecision, Partial<ToastOptions>]>([
-    ['accepted', { next: 'sent', id: 31 }, { header: 'segnalazione inviata con successo...', message: 'Puoi seguirla in «Le mie segnalazioni».' }],
+    [
+      'accepted',
+      { next: 'sent', id: 31 },
+      { header: 'segnalazione inviata con successo...', message: 'Puoi seguirla in «Le mie segnalazioni».' },
+    ],
     ['queued without a connection', { next: 'wait', reason: 'offline', retryAt: 1 }, { message: QUEUED_MESSAGE }],
   ])('a report %s: the toast, form and draft cleared with a new key, landing screen 2000 ms later', async (_name, decision, toast) => {
     vi.useFakeTimers();
@@ -238,7 +256,12 @@ describe('SegnalazionePage', () => {
     const { page } = setup({ stored: { [DRAFT_STORAGE]: JSON.stringify(draft) } });
     await flush(10);
     const v = page.validations_form.getRawValue();
-    expect({ ...v, country_phone: v.country_phone.phone }).toMatchObject({ ...FILLED, tipologia: 12, country_phone: '333 123 4567', terms: false });
+    expect({ ...v, country_phone: v.country_phone.phone }).toMatchObject({
+      ...FILLED,
+      tipologia: 12,
+      country_phone: '333 123 4567',
+      terms: false,
+    });
     expect(page.validations_form.pristine).toBe(true);
   });
 
@@ -249,13 +272,14 @@ describe('SegnalazionePage', () => {
     expect(kv.get(DRAFT_STORAGE)).toBe(stored);
   });
 
-  it.each([['not JSON', '{'], ['a list', '[1]'], ['wrong types', '{"nome":5,"tipologia":"99"}']])(
-    'ignores a kept draft that is %s',
-    async (_name, stored) => {
-      const { page } = setup({ stored: { [DRAFT_STORAGE]: stored } });
-      await flush(10);
-      expect(page.disable_form()).toBe(false);
-      expect(page.validations_form.getRawValue()).toMatchObject({ nome: '', tipologia: '' });
-    },
-  );
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[1]'],
+    ['wrong types', '{"nome":5,"tipologia":"99"}'],
+  ])('ignores a kept draft that is %s', async (_name, stored) => {
+    const { page } = setup({ stored: { [DRAFT_STORAGE]: stored } });
+    await flush(10);
+    expect(page.disable_form()).toBe(false);
+    expect(page.validations_form.getRawValue()).toMatchObject({ nome: '', tipologia: '' });
+  });
 });

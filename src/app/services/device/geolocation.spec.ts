@@ -3,8 +3,14 @@ import { positionOf } from './device-position';
 
 describe('positionOf', () => {
   it.each([
-    [{ latitude: 45.8, longitude: 11.4 }, { lat: 45.8, lng: 11.4 }],
-    [{ latitude: -90, longitude: 180 }, { lat: -90, lng: 180 }],
+    [
+      { latitude: 45.8, longitude: 11.4 },
+      { lat: 45.8, lng: 11.4 },
+    ],
+    [
+      { latitude: -90, longitude: 180 },
+      { lat: -90, lng: 180 },
+    ],
     [{ latitude: 91, longitude: 11 }, null],
     [{ latitude: 45, longitude: -180.5 }, null],
     [{ latitude: Number.NaN, longitude: 11 }, null],
@@ -44,7 +50,9 @@ describe('browser geolocation', () => {
 
   it('a browser without geolocation, or one that throws, gives a watch that never reports', async () => {
     const seen = vi.fn();
-    await browserGeolocation({} as Navigator).watchPosition(seen).clear();
+    await browserGeolocation({} as Navigator)
+      .watchPosition(seen)
+      .clear();
     const throwing = {
       geolocation: {
         watchPosition: () => {

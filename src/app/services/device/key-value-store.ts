@@ -19,7 +19,11 @@ function preferencesStore(): KeyValueStore {
   const loaded = import('@capacitor/preferences').then((m) => ({ Preferences: m.Preferences }));
   const use = <T>(call: (p: PreferencesPlugin) => Promise<T>) => loaded.then(({ Preferences }) => call(Preferences));
   return {
-    get: (key) => use((p) => p.get({ key })).then((r) => r.value, () => null),
+    get: (key) =>
+      use((p) => p.get({ key })).then(
+        (r) => r.value,
+        () => null,
+      ),
     set: (key, value) => use((p) => p.set({ key, value })).catch(() => undefined),
     remove: (key) => use((p) => p.remove({ key })).catch(() => undefined),
   };

@@ -5,8 +5,6 @@ import { isWebAddress } from './web-address';
 export const nativeOpenUrl: OpenUrl = {
   open(url) {
     if (!isWebAddress(url)) return;
-    import('@capacitor/app-launcher')
-      .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
-      .catch(() => undefined);
+    import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher.openUrl({ url })).catch(() => undefined);
   },
 };

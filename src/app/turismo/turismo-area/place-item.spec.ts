@@ -44,7 +44,11 @@ describe('placeItem', () => {
   it.each([
     ['a null map record', { ...FULL, mappa_turismo: null }, ['', '', '']],
     ['no map record', { sottotitolo: 'x' }, ['', '', '']],
-    ['coordinates written as numbers', { mappa_turismo: { lat: 45.7952456, lng: 11.4442765, address: 'Via Roma, 40' } }, ['45.7952456', '11.4442765', 'Via Roma, 40']],
+    [
+      'coordinates written as numbers',
+      { mappa_turismo: { lat: 45.7952456, lng: 11.4442765, address: 'Via Roma, 40' } },
+      ['45.7952456', '11.4442765', 'Via Roma, 40'],
+    ],
     ['coordinates that are no numbers', { mappa_turismo: { lat: NaN, lng: {}, address: 7 } }, ['', '', '']],
     ['no acf at all', null, ['', '', '']],
   ])('%s gives position and address %j', (_name, acf, [lat, lng, indirizzo]) => {

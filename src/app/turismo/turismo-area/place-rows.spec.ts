@@ -26,17 +26,20 @@ describe('ContentRowsComponent for the places of a category', () => {
   it.each([
     ['card', 'ion-card', '.row-excerpt', 500, 1],
     ['list', 'ion-item', '.row-excerpt', 200, 0],
-  ] as const)('%s: the text cut within %i characters at a word, a short one whole; pictures only where there is one', async (type, row, excerpt, cut, pictures) => {
-    const { el, opened } = await render(type);
-    const rows = el.querySelectorAll<HTMLElement>(row);
-    expect(rows).toHaveLength(2);
-    const texts = [...el.querySelectorAll(excerpt)].map((e) => e.textContent);
-    expect(texts[1]).toBe('breve');
-    expect(texts[0]).toMatch(/^(parola )+parola…$/);
-    expect([...texts[0]!].length).toBeLessThanOrEqual(cut + 1);
-    expect([...texts[0]!].length).toBeGreaterThan(cut - 7);
-    expect(el.querySelectorAll('img')).toHaveLength(pictures);
-    rows[1].click();
-    expect(opened).toEqual([2]);
-  });
+  ] as const)(
+    '%s: the text cut within %i characters at a word, a short one whole; pictures only where there is one',
+    async (type, row, excerpt, cut, pictures) => {
+      const { el, opened } = await render(type);
+      const rows = el.querySelectorAll<HTMLElement>(row);
+      expect(rows).toHaveLength(2);
+      const texts = [...el.querySelectorAll(excerpt)].map((e) => e.textContent);
+      expect(texts[1]).toBe('breve');
+      expect(texts[0]).toMatch(/^(parola )+parola…$/);
+      expect([...texts[0]!].length).toBeLessThanOrEqual(cut + 1);
+      expect([...texts[0]!].length).toBeGreaterThan(cut - 7);
+      expect(el.querySelectorAll('img')).toHaveLength(pictures);
+      rows[1].click();
+      expect(opened).toEqual([2]);
+    },
+  );
 });

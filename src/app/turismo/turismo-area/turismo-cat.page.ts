@@ -17,7 +17,12 @@ import { ContentRowsComponent } from '../../components/paged-list/content-rows.c
   template: `
     <app-paged-list [list]="list" [rows]="rows"></app-paged-list>
     <ng-template #rows let-thumbs>
-      <app-content-rows [thumbs]="thumbs" [type]="list.type() ?? 'card'" [dated]="false" (open)="showItem(catTitle, catID, $event)"></app-content-rows>
+      <app-content-rows
+        [thumbs]="thumbs"
+        [type]="list.type() ?? 'card'"
+        [dated]="false"
+        (open)="showItem(catTitle, catID, $event)"
+      ></app-content-rows>
     </ng-template>
   `,
 })

@@ -13,7 +13,13 @@ const [VEDERE, FARE] = TURISMO_AREE;
 describe('the tourism members', () => {
   it('each area has its own title, tags, routes and back targets', () => {
     expect(
-      TURISMO_AREE.map((a) => [indexMember(a).title, indexMember(a).tag, catMember(a, 'x').tag, sinMember(a, 'x', '1').tag, sinMember(a, 'x', '1').shareTag]),
+      TURISMO_AREE.map((a) => [
+        indexMember(a).title,
+        indexMember(a).tag,
+        catMember(a, 'x').tag,
+        sinMember(a, 'x', '1').tag,
+        sinMember(a, 'x', '1').shareTag,
+      ]),
     ).toEqual([
       ['Cose da vedere', 'TURISMO VEDERE', 'TURISMO VEDERE CAT', 'TURISMO VEDERE SIN DETAILS', 'TURISMO VEDERE SIN'],
       ['Cose da fare', 'TURISMO FARE', 'TURISMO FARE CAT', 'TURISMO FARE SIN DETAILS', 'TURISMO FARE SIN'],
@@ -28,21 +34,18 @@ describe('the tourism members', () => {
     ]);
   });
 
-  it.each([
-    'B&amp;B e affittacamere',
-    'Natura / Paesaggi',
-    'Città d’arte? #1 &#8217;',
-    'Borghi d&#8217;arte',
-    '100% naturale',
-  ])('the name %j travels as one segment, and the titles show it as text', (name) => {
-    const segments = (path: string) => path.split('/').map(decodeURIComponent);
-    expect(segments(catPath(FARE, name, 203))).toEqual(['', 'turismo-cosafare-cat', name, '203']);
-    expect(segments(sinPath(FARE, name, '203', 5013))).toEqual(['', 'turismo-cosafare-sin', name, '203', '5013']);
-    expect(sinMember(FARE, name, '203').backTo).toBe(catPath(FARE, name, '203'));
-    const text = new DOMParser().parseFromString(name, 'text/html').body.textContent;
-    expect(catMember(FARE, name).title).toBe(text);
-    expect(sinMember(FARE, name, '203').title).toBe(text);
-  });
+  it.each(['B&amp;B e affittacamere', 'Natura / Paesaggi', 'Città d’arte? #1 &#8217;', 'Borghi d&#8217;arte', '100% naturale'])(
+    'the name %j travels as one segment, and the titles show it as text',
+    (name) => {
+      const segments = (path: string) => path.split('/').map(decodeURIComponent);
+      expect(segments(catPath(FARE, name, 203))).toEqual(['', 'turismo-cosafare-cat', name, '203']);
+      expect(segments(sinPath(FARE, name, '203', 5013))).toEqual(['', 'turismo-cosafare-sin', name, '203', '5013']);
+      expect(sinMember(FARE, name, '203').backTo).toBe(catPath(FARE, name, '203'));
+      const text = new DOMParser().parseFromString(name, 'text/html').body.textContent;
+      expect(catMember(FARE, name).title).toBe(text);
+      expect(sinMember(FARE, name, '203').title).toBe(text);
+    },
+  );
 
   it('a category name holding markup shows as its text in the title bars', () => {
     expect(catMember(FARE, '<b>Musei</b> <img src=x onerror="alert(1)">&amp; mostre').title).toBe('Musei & mostre');
@@ -105,10 +108,26 @@ describe('an index: its pages and its empty card', () => {
 
   type Seen = { rows: number; state: string | null; card: string; end: string | null };
   const scenarios: [string, (Result<ContentCategory[]> | 'next')[], Seen][] = [
-    ['offline at entry: the connection text alone, no claim that there is nothing', [failure(0)], { rows: 0, state: NO_CONNECTION, card: '', end: null }],
-    ['a later page fails with a status: the rows stay, nothing said', [success(terms(101)), 'next', failure(500)], { rows: 1, state: null, card: '', end: null }],
-    ['a later page gets no reply: the connection card above the rows', [success(terms(101)), 'next', failure(0)], { rows: 1, state: null, card: NO_CONNECTION, end: null }],
-    ['a later page that is empty ends the list', [success(terms(101)), 'next', success([])], { rows: 1, state: null, card: '', end: NO_MORE }],
+    [
+      'offline at entry: the connection text alone, no claim that there is nothing',
+      [failure(0)],
+      { rows: 0, state: NO_CONNECTION, card: '', end: null },
+    ],
+    [
+      'a later page fails with a status: the rows stay, nothing said',
+      [success(terms(101)), 'next', failure(500)],
+      { rows: 1, state: null, card: '', end: null },
+    ],
+    [
+      'a later page gets no reply: the connection card above the rows',
+      [success(terms(101)), 'next', failure(0)],
+      { rows: 1, state: null, card: NO_CONNECTION, end: null },
+    ],
+    [
+      'a later page that is empty ends the list',
+      [success(terms(101)), 'next', success([])],
+      { rows: 1, state: null, card: '', end: NO_MORE },
+    ],
   ];
   it.each(scenarios)('%s, on every area alike', async (_name, steps, expected) => {
     for (const area of TURISMO_AREE) {

@@ -76,7 +76,13 @@ describe('TurismoSinPage', () => {
     const first = drawer();
     expect(first).not.toBeNull();
     const map = first.componentInstance as DrawerMapComponent;
-    expect([map.titolo(), map.lat(), map.lng(), map.pin(), map.fumetto()]).toEqual(['Noleggio bici', '45.7952456', '11.4442765', 'pin-12.png', 'Bici']);
+    expect([map.titolo(), map.lat(), map.lng(), map.pin(), map.fumetto()]).toEqual([
+      'Noleggio bici',
+      '45.7952456',
+      '11.4442765',
+      'pin-12.png',
+      'Bici',
+    ]);
     // An address that is not a web page gets no "Visita il sito" button.
     expect(el.querySelector('.dettaglio .sito')).toBeNull();
     expect(el.querySelector('.dettaglio .indirizzo')?.textContent).toBe('Via Roma, 40');

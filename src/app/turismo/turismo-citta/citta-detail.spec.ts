@@ -44,7 +44,11 @@ describe('CittaDetail', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(city.loading()).toBe(false);
     await answer(0, success(CITY));
-    expect(city.shown()).toMatchObject({ title: 'Borgo Valbreno', sottotitolo: 'Storia e territorio', image: 'https://ente.example/media/borgo.png' });
+    expect(city.shown()).toMatchObject({
+      title: 'Borgo Valbreno',
+      sottotitolo: 'Storia e territorio',
+      image: 'https://ente.example/media/borgo.png',
+    });
   });
 
   it('a refresh keeps the page until the new reply, and a failed one changes nothing', async () => {
@@ -61,7 +65,12 @@ describe('CittaDetail', () => {
     expect(control.complete).toHaveBeenCalled();
     expect(source.getAllegati).not.toHaveBeenCalled();
     expect(log.lines()).toEqual(
-      expect.arrayContaining(['TURISMO CITTA INIT', 'TURISMO CITTA - PULL TO REFRESH START', 'TURISMO CITTA - LOADPOSTS TIMEOUT', 'TURISMO CITTA - PULL TO REFRESH END']),
+      expect.arrayContaining([
+        'TURISMO CITTA INIT',
+        'TURISMO CITTA - PULL TO REFRESH START',
+        'TURISMO CITTA - LOADPOSTS TIMEOUT',
+        'TURISMO CITTA - PULL TO REFRESH END',
+      ]),
     );
   });
 

@@ -22,7 +22,12 @@ export const CITTA: DetailMember = {
  * page on screen until the new reply replaces it.
  */
 export class CittaDetail extends ContentDetail {
-  constructor(myId: string, source: DetailSource, private readonly debug: DebugLog, devices: DetailDevices) {
+  constructor(
+    myId: string,
+    source: DetailSource,
+    private readonly debug: DebugLog,
+    devices: DetailDevices,
+  ) {
     super(CITTA, myId, source, debug, devices);
   }
 

@@ -15,10 +15,8 @@ import { CittaDetail } from './citta-detail';
   template: `<app-content-detail [detail]="detail"></app-content-detail>`,
 })
 export class TurismoCittaPage {
-  readonly detail = new CittaDetail(
-    String(inject(BODY_CONFIG).turismo.cittaID),
-    inject(WordpressService),
-    inject(DebugLog),
-    { share: inject(SHARE_SERVICE), openUrl: inject(OPEN_URL) },
-  );
+  readonly detail = new CittaDetail(String(inject(BODY_CONFIG).turismo.cittaID), inject(WordpressService), inject(DebugLog), {
+    share: inject(SHARE_SERVICE),
+    openUrl: inject(OPEN_URL),
+  });
 }
