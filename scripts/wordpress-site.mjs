@@ -93,6 +93,8 @@ const paths = (dir) => ({
   phpPid: join(dir, 'run/php.pid'),
   runnerPid: join(dir, 'run/runner.pid'),
   data: join(dir, 'mysql'),
+  // MariaDB's own temporary files: in the shared /tmp, installs run side by side trip over each other's.
+  tmp: join(dir, 'tmp'),
   logs: join(dir, 'logs'),
   sites: join(dir, 'sites'),
   password: join(dir, 'admin-password'),
@@ -298,7 +300,7 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
     const pid = readPid(file);
     if (pid && running(pid)) throw new Error(`WordPress already runs on ${dir} (pid ${pid}); stop it with npm run wordpress:stop`);
   }
-  for (const d of [p.run, p.logs, p.sites]) mkdirSync(d, { recursive: true });
+  for (const d of [p.run, p.logs, p.sites, p.tmp]) mkdirSync(d, { recursive: true });
   rmSync(p.socket, { force: true });
   if (!existsSync(p.password)) writeFileSync(p.password, `${randomBytes(15).toString('base64url')}\n`, { mode: 0o600 });
   const dbUser = userInfo().username;
@@ -312,6 +314,7 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
       [
         '--no-defaults',
         `--datadir=${p.data}`,
+        `--tmpdir=${p.tmp}`,
         '--auth-root-authentication-method=socket',
         '--skip-test-db',
         ...(isRoot ? ['--user=root'] : []),
@@ -324,6 +327,7 @@ export async function startWordpress({ dir, port, log = console.log } = wordpres
     [
       '--no-defaults',
       `--datadir=${p.data}`,
+      `--tmpdir=${p.tmp}`,
       `--socket=${p.socket}`,
       '--skip-networking',
       `--pid-file=${p.mariadbPid}`,
