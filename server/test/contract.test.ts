@@ -516,7 +516,6 @@ const CASES: Case[] = [
         { id: 15, categoria: 'Illuminazione pubblica' },
         { id: 19, categoria: 'Rifiuti e decoro urbano' },
       ]),
-    on: { wordpress: { why: 'the report routes come with the plugin’s reports module, not written yet', skip: true } },
   },
   { name: 'reports are only posted', url: '/add_segnalazione', status: 404, json: wpError('rest_no_route', 404) },
   {
@@ -532,7 +531,6 @@ const CASES: Case[] = [
       'access-control-allow-methods': /POST/,
       'access-control-allow-headers': /content-type/i,
     },
-    on: { wordpress: { why: 'the report routes come with the plugin’s reports module, not written yet', skip: true } },
   },
 
   // The waste operators' site
