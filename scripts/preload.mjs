@@ -90,7 +90,7 @@ export function withScreenHints(html, hints) {
 }
 
 /** The body record of a generated body module. */
-const bodyOf = (bodyModule) => JSON.parse(/export const BODY = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
+const bodyOf = (bodyModule) => JSON.parse(/export const BODY(?:: \w+)? = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
 
 /** The content server's API base and the weather address of the body. */
 export function bodyAddresses(bodyModule) {
