@@ -61,8 +61,8 @@ beforeAll(async () => {
   photo = await cameraJpeg();
 });
 
-const limits: IntakeCase[] = TEXT_FIELDS.flatMap((field) => {
-  const limit = DEFAULT_FIELD_LIMITS[field];
+const limits: IntakeCase[] = TEXT_FIELDS.flatMap(({ name: field }) => {
+  const limit = DEFAULT_FIELD_LIMITS[field]!;
   return [
     accepted(`${field}: ${limit} characters (JSON)`, (api) => json(api, { ...completeReport(), [field]: 'è'.repeat(limit) })),
     refused(`${field}: ${limit + 1} characters (JSON)`, (api) => json(api, { ...completeReport(), [field]: 'è'.repeat(limit + 1) }), 200),
@@ -79,11 +79,11 @@ const CASES: IntakeCase[] = [
   ...limits,
   // Lengths are counted in UTF-16 code units, as the form's maxlength counts them: an emoji is two.
   accepted('a name of emoji exactly at its limit', (api) =>
-    json(api, { ...completeReport(), nome: '😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2) }),
+    json(api, { ...completeReport(), nome: '😀'.repeat(DEFAULT_FIELD_LIMITS['nome']! / 2) }),
   ),
   refused(
     'a name of emoji one unit over its limit',
-    (api) => json(api, { ...completeReport(), nome: `${'😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2)}a` }),
+    (api) => json(api, { ...completeReport(), nome: `${'😀'.repeat(DEFAULT_FIELD_LIMITS['nome']! / 2)}a` }),
     200,
   ),
   accepted(`a photo of exactly ${sharedFields.photoMaxBytes} bytes`, (api) =>
