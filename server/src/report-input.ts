@@ -17,13 +17,14 @@ const FIELD_NAME = /^[a-z][a-z_]*$/;
 
 /**
  * The shared list, checked once at start: every name a lower-case word, listed once,
- * the position and the category among them, and a limit for every typed field.
+ * with a label, the position and the category among them, and a limit for every typed field.
  */
 function checkedFields(fields: SharedField[]): SharedField[] {
   const names = fields.map((f) => f.name);
-  fields.forEach(({ name, maxLength }, i) => {
+  fields.forEach(({ name, label, maxLength }, i) => {
     if (!FIELD_NAME.test(name)) throw new Error(`report-fields.json: "${name}" is not a field name of lower-case letters`);
     if (names.indexOf(name) !== i) throw new Error(`report-fields.json lists "${name}" twice`);
+    if (typeof label !== 'string' || label.trim() === '') throw new Error(`report-fields.json gives no label for "${name}"`);
     if (!NAMED_FIELDS.includes(name) && !(Number.isInteger(maxLength) && maxLength! >= 1)) {
       throw new Error(`report-fields.json gives no limit for "${name}"`);
     }
