@@ -4,19 +4,19 @@
 // changed here alone. The app imports only types from this file: none of it ships.
 
 /** A form a field's value must have: its test, and how the build check names it. */
-export interface Form<T> {
+interface Form<T> {
   test: (value: unknown) => value is T;
   says: string;
   optional?: true;
 }
 
 /** A record of fields, which a body may leave out as a whole when it is optional. */
-export interface RecordForm<F extends Fields> {
+interface RecordForm<F extends Fields> {
   fields: F;
   optional?: true;
 }
 
-export type Fields = { readonly [name: string]: Form<unknown> | RecordForm<Fields> };
+type Fields = { readonly [name: string]: Form<unknown> | RecordForm<Fields> };
 
 const HEX32 = /^[0-9a-f]{32}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -31,6 +31,7 @@ const text = (says: string, test: (value: string) => boolean = () => true): Form
   says,
 });
 
+/** The same form, for a field a body may leave out. */
 function optional<T>(form: Form<T>): Form<T> & { optional: true };
 function optional<F extends Fields>(form: RecordForm<F>): RecordForm<F> & { optional: true };
 function optional(form: Form<unknown> | RecordForm<Fields>) {
