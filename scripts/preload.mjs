@@ -55,7 +55,7 @@ const { CONTENT_SECTIONS, detailRouteOf } = await tsImport('../src/app/shared/co
  */
 export const SCREENS = [
   { path: '^/(?:home/?)?$', source: HOME_ENTRY, replies: ({ api, weather }) => [`${api}/news/?status=publish&page=1`, weather] },
-  ...CONTENT_SECTIONS.flatMap(({ posttype }) => [
+  ...CONTENT_SECTIONS.flatMap(({ posttype, attachments }) => [
     {
       path: `^/${posttype}/?$`,
       source: `src/app/${posttype}/${posttype}.page.ts`,
@@ -65,8 +65,7 @@ export const SCREENS = [
       // Only an id as the app writes it: "007" would be asked for as 7, and miss its hint.
       path: `^/${detailRouteOf(posttype)}/([1-9][0-9]{0,14})/?$`,
       source: `src/app/${posttype}/${posttype}-details.page.ts`,
-      // The events' detail loads no attachments.
-      replies: ({ api }) => [`${api}/${posttype}/{id}`, ...(posttype === 'eventi' ? [] : [`${api}/allegati/{id}`])],
+      replies: ({ api }) => [`${api}/${posttype}/{id}`, ...(attachments ? [`${api}/allegati/{id}`] : [])],
     },
   ]),
 ];
