@@ -1,3 +1,4 @@
+import { TEXT_FIELDS, inSendingOrder } from './report-fields';
 import type { WaitReason } from './report-queue';
 import { LetturaStato, STATI_UFFICIO, StatoUfficio } from './report-status';
 import type { Segnalazione } from './segnalazioni.service';
@@ -39,39 +40,14 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const RECORD_TEXT = [
-  'luogo',
-  'oggetto',
-  'descrizione',
-  'nome',
-  'cognome',
-  'residenza',
-  'indirizzo_residenza',
-  'email',
-  'cellulare',
-] as const;
-
 function readRecord(v: unknown): Segnalazione | null {
   if (!isRecord(v)) return null;
   const position = (x: unknown) => x === '' || isTime(x);
   if (!position(v['lat']) || !position(v['lng'])) return null;
   if (!isText(v['tipologia']) && !isTime(v['tipologia'])) return null;
-  if (!RECORD_TEXT.every((k) => isText(v[k]))) return null;
+  if (!TEXT_FIELDS.every(({ name }) => isText(v[name]))) return null;
   // Rebuilt in the sending order, whatever order the store kept.
-  return {
-    lat: v['lat'] as number | '',
-    lng: v['lng'] as number | '',
-    tipologia: v['tipologia'] as number | string,
-    luogo: v['luogo'] as string,
-    oggetto: v['oggetto'] as string,
-    descrizione: v['descrizione'] as string,
-    nome: v['nome'] as string,
-    cognome: v['cognome'] as string,
-    residenza: v['residenza'] as string,
-    indirizzo_residenza: v['indirizzo_residenza'] as string,
-    email: v['email'] as string,
-    cellulare: v['cellulare'] as string,
-  };
+  return inSendingOrder(v as unknown as Segnalazione);
 }
 
 function readInvio(v: unknown): Invio | null {
