@@ -12,6 +12,7 @@ import { PhotoService, SavedPhoto } from '../../services/photo.service';
 import { DRAFT_STORAGE } from '../../services/report-draft.service';
 import { NuovaSegnalazione, ReportOutbox } from '../../services/report-outbox.service';
 import type { AttemptDecision } from '../../services/report-queue';
+import { TEXT_FIELDS } from '../../services/report-fields';
 import { Result } from '../../services/result';
 import { SegnalazioniService } from '../../services/segnalazioni.service';
 import { QUEUED_MESSAGE } from './report-messages';
@@ -96,6 +97,60 @@ const settle = async () => {
 
 describe('SegnalazionePage', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('draws each typed field of the shared list once, in its order, with its label, limit and keyboard', async () => {
+    setup();
+    const fixture = TestBed.createComponent(SegnalazionePage);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const typed = [...el.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')];
+    expect(typed.map((f) => f.getAttribute('formcontrolname'))).toEqual(
+      TEXT_FIELDS.map((f) => (f.name === 'cellulare' ? 'phone' : f.name)),
+    );
+    expect(typed.map((f) => f.maxlength)).toEqual(TEXT_FIELDS.map((f) => f.maxLength));
+    expect(typed.map((f) => f.querySelector('[slot="label"]')!.textContent!.trim())).toEqual([
+      'Luogo *',
+      'Oggetto *',
+      'Descrizione *',
+      'Nome *',
+      'Cognome *',
+      'Città di Residenza *',
+      'Indirizzo di Residenza *',
+      'Email *',
+      'Cellulare *',
+    ]);
+    expect(typed.map((f) => f.tagName === 'ION-TEXTAREA' || [f.type, f.inputmode ?? '', f.autocomplete].join(' '))).toEqual([
+      'text  off',
+      'text  off',
+      true,
+      'text  given-name',
+      'text  family-name',
+      'text  address-level2',
+      'text  street-address',
+      'email email email',
+      'tel tel tel',
+    ]);
+    // The photo stands between the fault and the citizen's details.
+    const order = [...el.querySelectorAll('[formcontrolname="descrizione"], .photo-block, [formcontrolname="nome"]')];
+    expect(order.map((e) => e.getAttribute('formcontrolname') ?? 'photo')).toEqual(['descrizione', 'photo', 'nome']);
+  });
+
+  it('shows under a field its messages once it has been touched, and the line of what is missing', async () => {
+    setup();
+    const fixture = TestBed.createComponent(SegnalazionePage);
+    const page = fixture.componentInstance;
+    await flush(10);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelectorAll('.error-message')).toHaveLength(0);
+    page.validations_form.controls.email.setValue('maria@example.i');
+    page.validations_form.controls.email.markAsTouched();
+    await fixture.whenStable();
+    const messages = [...el.querySelectorAll('.error-message')].map((m) => m.textContent!.trim());
+    expect(messages).toEqual(['Per favore inserisci una email valida.']);
+    expect(el.querySelector('[formcontrolname="email"]')!.closest('ion-item')!.nextElementSibling!.textContent).toContain(messages[0]);
+    expect(el.querySelector('#missing-fields')!.textContent).toContain('Email (non valido)');
+  });
 
   it('stores the position that the map drawer reports', async () => {
     setup();
