@@ -27,6 +27,7 @@ import type { SavedPhoto } from '../../services/photo.service';
 import { lazyAlerts } from '../../shared/lazy-alerts';
 import { CountryPhone } from '../../validators/country-phone';
 import { IonFieldAccessorDirective } from './ion-field-accessor.directive';
+import { ReportFieldDirective } from './report-field.directive';
 import { BoundField, injectReportFormState } from './report-form-state';
 
 addIcons({ camera, close, trash, informationCircleOutline });
@@ -51,6 +52,7 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
   imports: [
     ReactiveFormsModule,
     IonFieldAccessorDirective,
+    ReportFieldDirective,
     NgTemplateOutlet,
     TitleBarComponent,
     DrawerMapComponent,
