@@ -4,7 +4,7 @@ import type { Segnalazione } from './segnalazioni.service';
 /** The fields of a report that the citizen types: all but the position and the category. */
 export type TextField = Exclude<keyof Segnalazione, 'lat' | 'lng' | 'tipologia'>;
 
-export interface TextFieldLimit {
+interface TextFieldLimit {
   name: TextField;
   /** The longest text the body's intake takes, counted as the browser's `maxlength` counts (UTF-16 code units). */
   maxLength: number;

@@ -6,7 +6,7 @@ export interface FieldMessage {
 }
 
 /** How a field is typed: one line, several lines, an e-mail address, a phone number. */
-export type FieldKind = 'input' | 'textarea' | 'email' | 'tel';
+type FieldKind = 'input' | 'textarea' | 'email' | 'tel';
 
 /** The form control of a typed field: the field's own name, but `phone` (in the group `country_phone`) for the mobile number. */
 export type TextControl = Exclude<TextField, 'cellulare'> | 'phone';

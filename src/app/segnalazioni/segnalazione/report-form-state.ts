@@ -33,7 +33,7 @@ export interface ReportFormServices {
 }
 
 /** A message on screen that can be closed before its time. */
-export interface Dismissable {
+interface Dismissable {
   dismiss(): Promise<unknown>;
 }
 

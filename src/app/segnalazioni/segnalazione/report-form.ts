@@ -33,7 +33,6 @@ export function buildReportForm(country: CountryPhone) {
 }
 
 export type ReportForm = ReturnType<typeof buildReportForm>;
-export type ReportValues = ReturnType<ReportForm['getRawValue']>;
 
 /** The control that holds a typed field. */
 export function controlOf(form: ReportForm, field: FormField): FormControl<string> {
@@ -41,13 +40,13 @@ export function controlOf(form: ReportForm, field: FormField): FormControl<strin
 }
 
 /** The messages under each field, in the order they are shown. */
-export const validation_messages: Record<MessageField, FieldMessage[]> = {
+const validation_messages: Record<MessageField, FieldMessage[]> = {
   tipologia: [OBBLIGATORIO],
   ...(Object.fromEntries(FORM_FIELDS.map((f) => [f.control, f.messages])) as Record<TextControl, FieldMessage[]>),
   terms: [{ type: 'pattern', message: 'Per favore accetta le Privacy Policy.' }],
 };
 
-export type MessageField = 'tipologia' | TextControl | 'terms';
+type MessageField = 'tipologia' | TextControl | 'terms';
 
 /** Every control that has messages, in form order, with how the line under "Segnala" names it. */
 function messageControls(form: ReportForm): { field: MessageField; name: string; control: AbstractControl }[] {

@@ -46,6 +46,8 @@ type ToastPosition = 'top' | 'middle' | 'bottom';
  * typed is kept on the device until the report is taken in, queued or the form is
  * emptied. The form works without a connection: the categories last received are used
  * until the site answers, and a report sent offline waits in the queue on the device.
+ * What the form holds and does is `ReportFormState`; the page shows its toasts and
+ * alerts, the photo's action sheet and the privacy page, and goes back when it is done.
  */
 @Component({
   selector: 'app-segnalazione',
