@@ -2,6 +2,7 @@ import { TEXT_FIELDS, inSendingOrder } from './report-fields';
 import type { WaitReason } from './report-queue';
 import { LetturaStato, STATI_UFFICIO, StatoUfficio } from './report-status';
 import type { Segnalazione } from './segnalazioni.service';
+import { storedList } from './stored-list';
 
 /** At most this many reports are kept; one still waiting to be sent is never dropped. */
 export const MAX_MY_REPORTS = 50;
@@ -104,15 +105,8 @@ function readEntry(v: unknown): MiaSegnalazione | null {
 
 /** The kept list, newest first; a value that cannot be read counts as empty, an unreadable entry is left out. */
 export function parseMyReports(text: string | null): MiaSegnalazione[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? 'null');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  const list = value.flatMap((v) => {
+  const list = storedList(text).flatMap((v) => {
     const entry = readEntry(v);
     if (!entry || seen.has(entry.chiave)) return [];
     seen.add(entry.chiave);
