@@ -3,10 +3,10 @@ import type { SavedPhoto } from '../../services/photo.service';
 import type { AttemptDecision } from '../../services/report-queue';
 import type { Result } from '../../services/result';
 import type { CategoriaSegnalazione } from '../../services/segnalazioni.service';
+import { REPORT_KEY as KEY } from '../../../testing/report';
 import { CountryPhone } from '../../validators/country-phone';
 import { ReportFormServices, ReportFormState, ReportFormView } from './report-form-state';
 
-const KEY = '0f8c2a4e-6b1d-4c3a-9e7f-2d5b8a1c4e6f';
 const categories = (...ids: (number | string)[]) => new Map(ids.map((id) => [id, { id, categoria: `Categoria ${id}` }]));
 
 /** The state over services and a screen that the test controls; `seen` lists what the screen was asked to show. */
