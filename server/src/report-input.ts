@@ -4,7 +4,7 @@ import { decodesAsJpeg } from './photo-check';
 /** A field of the list shared with the app and the site's plugin. */
 export interface SharedField {
   name: string;
-  /** The field's name as the app's form shows it. */
+  /** The field's Italian label, as the staff's screens show it. */
   label: string;
   maxLength?: number;
   required: boolean;

@@ -17,5 +17,16 @@ export type TurismoIds = BodyFile['turismo'];
 export type Ente = BodyFile['ente'];
 export type RifiutiPagine = NonNullable<BodyFile['rifiuti']>;
 
+/** Every section off (the compiler holds it to the form's sections). */
+export const NO_SECTIONS: Sezioni = {
+  avvisi: false,
+  segnalazioni: false,
+  rifiuti: false,
+  turismo: false,
+  eventi: false,
+  informazioni: false,
+  news: false,
+};
+
 /** Everything that differs from one body to the next, as the app reads it. */
 export type BodyConfig = Omit<BodyData, 'environment'> & { environment: Environment };

@@ -3,6 +3,7 @@ import { BODY, WEATHER_URL } from './body.generated';
 import type { BodyConfig } from './body.model';
 
 export type { BodyConfig, Ente, Environment, RifiutiPagine, Sezioni, TurismoIds } from './body.model';
+export { NO_SECTIONS } from './body.model';
 
 export const BODY_CONFIG_VALUE: BodyConfig = { ...BODY, environment: { ...BODY.environment, weatherUrl: WEATHER_URL } };
 
