@@ -6,6 +6,8 @@ export type TextField = Exclude<keyof Segnalazione, 'lat' | 'lng' | 'tipologia'>
 
 interface TextFieldLimit {
   name: TextField;
+  /** The field's Italian label, the same in the form and on the staff's screens. */
+  label: string;
   /** The longest text the body's intake takes, counted as the browser's `maxlength` counts (UTF-16 code units). */
   maxLength: number;
 }
@@ -15,7 +17,7 @@ export const REPORT_FIELD_NAMES = shared.fields.map((f) => f.name) as readonly (
 
 /** The typed fields, in sending order: the shared list gives a length limit to these and to no other. */
 export const TEXT_FIELDS: readonly TextFieldLimit[] = shared.fields.flatMap((f) =>
-  f.maxLength === undefined ? [] : [{ name: f.name as TextField, maxLength: f.maxLength }],
+  f.maxLength === undefined ? [] : [{ name: f.name as TextField, label: f.label, maxLength: f.maxLength }],
 );
 
 /** The report's fields in sending order, whatever order they come in; nothing else is kept. */

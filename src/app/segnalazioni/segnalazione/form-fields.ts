@@ -33,7 +33,6 @@ export const OBBLIGATORIO: FieldMessage = { type: 'required', message: 'Campo ob
 const massimo = (n: number): FieldMessage => ({ type: 'maxlength', message: `Massimo ${n} caratteri.` });
 
 interface FieldView {
-  label: string;
   kind: FieldKind;
   section: FormField['section'];
   autocomplete: string;
@@ -42,22 +41,20 @@ interface FieldView {
 }
 
 const VIEWS: Record<TextField, FieldView> = {
-  luogo: { label: 'Luogo', kind: 'input', section: 'fault', autocomplete: 'off' },
-  oggetto: { label: 'Oggetto', kind: 'input', section: 'fault', autocomplete: 'off' },
-  descrizione: { label: 'Descrizione', kind: 'textarea', section: 'fault', autocomplete: 'off' },
-  nome: { label: 'Nome', kind: 'input', section: 'reporter', autocomplete: 'given-name' },
-  cognome: { label: 'Cognome', kind: 'input', section: 'reporter', autocomplete: 'family-name' },
-  residenza: { label: 'Città di Residenza', kind: 'input', section: 'reporter', autocomplete: 'address-level2' },
-  indirizzo_residenza: { label: 'Indirizzo di Residenza', kind: 'input', section: 'reporter', autocomplete: 'street-address' },
+  luogo: { kind: 'input', section: 'fault', autocomplete: 'off' },
+  oggetto: { kind: 'input', section: 'fault', autocomplete: 'off' },
+  descrizione: { kind: 'textarea', section: 'fault', autocomplete: 'off' },
+  nome: { kind: 'input', section: 'reporter', autocomplete: 'given-name' },
+  cognome: { kind: 'input', section: 'reporter', autocomplete: 'family-name' },
+  residenza: { kind: 'input', section: 'reporter', autocomplete: 'address-level2' },
+  indirizzo_residenza: { kind: 'input', section: 'reporter', autocomplete: 'street-address' },
   email: {
-    label: 'Email',
     kind: 'email',
     section: 'reporter',
     autocomplete: 'email',
     rule: { type: 'pattern', message: 'Per favore inserisci una email valida.' },
   },
   cellulare: {
-    label: 'Cellulare',
     kind: 'tel',
     section: 'reporter',
     autocomplete: 'tel',
@@ -65,13 +62,14 @@ const VIEWS: Record<TextField, FieldView> = {
   },
 };
 
-function formField({ name, maxLength }: (typeof TEXT_FIELDS)[number]): FormField {
+function formField({ name, label, maxLength }: (typeof TEXT_FIELDS)[number]): FormField {
   const view = VIEWS[name];
   if (!view) throw new Error(`report-fields.json lists "${name}", which the report form does not show`);
   const { rule, ...shown } = view;
   return {
     ...shown,
     name,
+    label,
     control: name === 'cellulare' ? 'phone' : name,
     type: view.kind === 'email' || view.kind === 'tel' ? view.kind : 'text',
     inputmode: view.kind === 'email' || view.kind === 'tel' ? view.kind : undefined,
@@ -80,7 +78,7 @@ function formField({ name, maxLength }: (typeof TEXT_FIELDS)[number]): FormField
   };
 }
 
-/** The typed fields in form order: names, order and limits from the shared list of report fields. */
+/** The typed fields in form order: names, labels, order and limits from the shared list of report fields. */
 export const FORM_FIELDS: readonly FormField[] = TEXT_FIELDS.map(formField);
 
 const unlisted = Object.keys(VIEWS).filter((name) => !FORM_FIELDS.some((f) => f.name === name));
