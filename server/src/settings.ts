@@ -87,7 +87,7 @@ export function developmentWeatherKey(file = DEVELOPMENT_BODY_FILE): string | nu
 }
 
 /** The setting that holds the limit of one report field, e.g. `PIAZZA_MAX_DESCRIZIONE`. */
-export const fieldLimitVariable = (field: string) => `PIAZZA_MAX_${field.toUpperCase()}`;
+const fieldLimitVariable = (field: string) => `PIAZZA_MAX_${field.toUpperCase()}`;
 
 function fieldLimits(env: Env): FieldLimits {
   return Object.fromEntries(
