@@ -44,7 +44,9 @@ export class DebugLog {
   /** Every line still holding data becomes its text (the data is let go). */
   private writeOut(): void {
     this.writePending = false;
-    this.kept = this.kept.map((line) => (typeof line === 'string' ? line : line.map((p) => (typeof p === 'string' ? p : safeJson(p))).join(' ')));
+    this.kept = this.kept.map((line) =>
+      typeof line === 'string' ? line : line.map((p) => (typeof p === 'string' ? p : safeJson(p))).join(' '),
+    );
   }
 }
 
