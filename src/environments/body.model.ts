@@ -19,6 +19,17 @@ export interface Sezioni {
   news: boolean;
 }
 
+/** Every section off. */
+export const NO_SECTIONS: Sezioni = {
+  avvisi: false,
+  segnalazioni: false,
+  rifiuti: false,
+  turismo: false,
+  eventi: false,
+  informazioni: false,
+  news: false,
+};
+
 /** Tourism ids on the content server; 0 means not set. */
 export interface TurismoIds {
   cittaID: number;

@@ -3,6 +3,7 @@ import { BODY, WEATHER_URL } from './body.generated';
 import { BodyConfig, Ente, Environment, Sezioni, TurismoIds } from './body.model';
 
 export type { BodyConfig, Ente, Environment, RifiutiPagine, Sezioni, TurismoIds } from './body.model';
+export { NO_SECTIONS } from './body.model';
 
 export const weatherAPIkey: string = BODY.weatherAPIkey;
 export const lat: string = BODY.lat;
