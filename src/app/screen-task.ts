@@ -1,4 +1,5 @@
-import { Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, Provider, inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 
 /**
@@ -20,4 +21,20 @@ export function screensInTasksOfTheirOwn(routes: Routes): Routes {
       },
     };
   });
+}
+
+/**
+ * The first navigation (matching the address, asking for the screen's code) in a task
+ * after the one that built the root: together they would be one long task on a slow phone.
+ * Goes with the router's `withDisabledInitialNavigation()`.
+ */
+export function initialNavigationInATaskOfItsOwn(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => setTimeout(() => router.initialNavigation());
+    },
+  };
 }

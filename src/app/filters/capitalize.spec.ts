@@ -52,6 +52,8 @@ describe('slideTitle', () => {
     ['Festa Della CITTÀ', 'Festa Della CITTÀ'],
     ['L&#8217;UNIONE informa', 'L’UNIONE informa'],
     ['2026', '2026'],
+    ['\n  NOTIZIA DEL GIORNO ', 'Notizia del giorno '],
+    ['orari > estate', 'Orari &gt; estate'],
     ['', ''],
   ])('%j shows as %j', (input, output) => {
     expect(slideTitle(input)).toBe(output);

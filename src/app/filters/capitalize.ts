@@ -26,6 +26,12 @@ export function capitalizeHtml(html: string | null | undefined): string {
  * with only its first letter raised. HTML in, HTML out.
  */
 export function slideTitle(html: string | null | undefined): string {
+  // Plain text, as most titles are, reads the same as HTML (less the blanks the parser drops
+  // in front): spare the parser, which runs for every news item at start.
+  if (html && !MARKUP.test(html)) {
+    const text = html.replace(/^[\t\n\f ]+/, '');
+    return isShouting(text) ? capitalize(text.toLocaleLowerCase(LOCALE)) : raiseInitial(text);
+  }
   const body = parse(html);
   if (!body) return '';
   const texts = textNodes(body);
@@ -36,6 +42,9 @@ export function slideTitle(html: string | null | undefined): string {
   }
   return changeFirstText(body, texts, raiseInitial);
 }
+
+/** What the parser would read differently from plain text: tags, character references, what it writes back escaped or changes. */
+const MARKUP = /[<>&\u00a0\r\0]/;
 
 /** Only the first letter (or digit) raised; nothing else changes. */
 function raiseInitial(value: string): string {

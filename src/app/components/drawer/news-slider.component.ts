@@ -12,9 +12,10 @@ const MESSAGES = {
 };
 
 /**
- * Slides drawn as soon as the news arrive; the others follow when the browser has a
- * moment, so that the frame bringing the news stays short on a slow phone. They sit
- * out of view at first, and every slide has the same size: nothing moves when they come.
+ * Slides drawn as soon as the news arrive; the others follow one at a time whenever the
+ * browser has a moment, so that neither the frame bringing the news nor any later one
+ * holds a slow phone for long (a slide's title and excerpt are parsed as it is drawn).
+ * They sit out of view at first, and every slide has the same size: nothing moves when they come.
  */
 const FIRST_DRAWN = 2;
 
@@ -42,16 +43,24 @@ export class NewsSliderComponent {
   /** The slide a button or an arrow key is scrolling to: until it is reached, it is the current one. */
   private heading: number | null = null;
 
-  private readonly drawAll = signal(false);
-  /** The slides in the track: the first few, then all of them. */
-  protected readonly drawn = computed(() => (this.drawAll() ? this.slides() : this.slides().slice(0, FIRST_DRAWN)));
-  /** Each drawn slide's excerpt, worked out once per set of slides: the track scrolling re-renders the slider. */
-  protected readonly excerpts = computed(() => this.drawn().map((slide) => excerpt(slide.content, ROW_EXCERPT)));
+  /** How many slides the track holds: the first few, then one more at each idle moment. */
+  private readonly drawnCount = signal(FIRST_DRAWN);
+  protected readonly drawn = computed(() => this.slides().slice(0, this.drawnCount()));
+  /** Each slide's excerpt, worked out once: the track scrolling re-renders the slider, and slides come one by one. */
+  private readonly excerptOf = new WeakMap<Thumb, string>();
+  protected readonly excerpts = computed(() => this.drawn().map((slide) => this.excerptFor(slide)));
 
   constructor() {
     effect(() => {
-      if (!this.drawAll() && this.slides().length > FIRST_DRAWN) whenIdle(() => this.drawAll.set(true));
+      const count = this.drawnCount();
+      if (count < this.slides().length) whenIdle(() => this.drawnCount.update((n) => (n === count ? n + 1 : n)));
     });
+  }
+
+  private excerptFor(slide: Thumb): string {
+    let text = this.excerptOf.get(slide);
+    if (text === undefined) this.excerptOf.set(slide, (text = excerpt(slide.content, ROW_EXCERPT)));
+    return text;
   }
 
   protected open(id: number, event: Event): void {
@@ -71,8 +80,8 @@ export class NewsSliderComponent {
     const slide = track.children[index] as HTMLElement | undefined;
     if (!slide) {
       // A slide not drawn yet: draw them all, and go there once they are.
-      if (!this.drawAll() && index < this.slides().length) {
-        this.drawAll.set(true);
+      if (index < this.slides().length) {
+        this.drawnCount.set(this.slides().length);
         requestAnimationFrame(() => this.goTo(index));
       }
       return;

@@ -27,6 +27,10 @@ describe('italianNumber', () => {
     [1500, '1500'],
     [-0, '0'],
     [-1.5, '-1,5'],
+    [1.115, '1,12'],
+    [0.145, '0,15'],
+    [-2.675, '-2,68'],
+    [0.004, '0'],
     [undefined, ''],
   ])('%s is written %j', (value, text) => {
     expect(italianNumber(value)).toBe(text);
