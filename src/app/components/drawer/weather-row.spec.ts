@@ -31,6 +31,7 @@ describe('italianNumber', () => {
     [0.145, '0,15'],
     [-2.675, '-2,68'],
     [0.004, '0'],
+    [-0.004, '0'],
     [undefined, ''],
   ])('%s is written %j', (value, text) => {
     expect(italianNumber(value)).toBe(text);

@@ -72,7 +72,8 @@ export function italianNumber(value: number | undefined): string {
   const size = Math.abs(value);
   // Rounded on the decimal digits the number is written with ("1.115e2" is exactly 111.5), not on its binary value.
   const rounded = String(size).includes('e') ? Number(size.toFixed(2)) : Number(`${Math.round(Number(`${size}e2`))}e-2`);
-  return (value < 0 ? '-' : '') + String(rounded).replace('.', ',');
+  // A value that rounds to zero shows as 0, never as -0.
+  return (value < 0 && rounded !== 0 ? '-' : '') + String(rounded).replace('.', ',');
 }
 
 export function iconCode(code: unknown): string {
