@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { contentRoutes } from './content-routes';
 import { ContentStore } from './content-store';
@@ -34,6 +35,8 @@ export function buildApp(settings: Settings, db: Database.Database, log: Log = (
     exposeHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Retry-After'],
     maxAge: 600,
   });
+  // Replies go out compressed when the client asks, as a body's site behind its web server sends them.
+  for (const path of ['/wp-json/*', '/rifiuti/wp-json/*']) app.use(path, compress());
   for (const path of ['/wp-json/*', '/rifiuti/*', '/data/*', '/tiles/*', '/media/*']) app.use(path, openToAll);
   app.use(`${CONTENT_BASE}/*`, devKnobs(settings));
   app.use(`${WASTE_BASE}/*`, devKnobs(settings));

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pngSize } from '../src/png';
 import { API, TEST_APPID, testServer } from './helpers';
@@ -127,5 +128,16 @@ describe('local server: services beside the content', () => {
     }
     if (json) json(await response.json());
     if (bytes) bytes(Buffer.from(await response.arrayBuffer()));
+  });
+
+  it('sends a list compressed to a client that asks, and the same list to one that does not', async () => {
+    const url = `${API}/news/?status=publish&page=1`;
+    const plain = await server.app.request(url);
+    const zipped = await server.app.request(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(zipped.headers.get('x-wp-totalpages')).toBe(plain.headers.get('x-wp-totalpages'));
+    const unzipped = gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString('utf8');
+    expect(JSON.parse(unzipped)).toEqual(await plain.json());
   });
 });
