@@ -33,6 +33,7 @@ import { showFavoriteAdded } from './favorite-toast';
 import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
+import { paintedAfter } from '../shared/after-paint';
 
 // The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
 defineIonSegment();
@@ -109,11 +110,13 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             </ion-item>
             <!-- Sliding is a touch gesture: keyboard and screen-reader users get the same action here. -->
             <button type="button" class="keyboard-action" (click)="rowAction(sliding, thumb)">{{ actionText() }}</button>
-            <ion-item-options side="end">
-              <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
-                {{ actionText() }}
-              </ion-item-option>
-            </ion-item-options>
+            @if (slideActions()) {
+              <ion-item-options side="end">
+                <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
+                  {{ actionText() }}
+                </ion-item-option>
+              </ion-item-options>
+            }
           </ion-item-sliding>
         }
       </div>
@@ -145,6 +148,9 @@ export class EventiPage {
     acceptsPages: () => this.segment() !== 'favorites',
     emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
+
+  /** The actions under the rows, seen only once a row is slid open: made after the first rows have painted. */
+  protected readonly slideActions = paintedAfter(() => this.list.loaded());
 
   /** The day "Prossimi" counts from, taken when the segment is chosen. */
   private readonly today = signal(new Date());
