@@ -26,7 +26,7 @@ import { injectPagedList } from '../components/paged-list/paged-list';
 import { DebugLog } from '../services/debug-log.service';
 import { UserData } from '../services/user-data.service';
 import { stripeColour } from './event-label';
-import { eventRowLine } from './event-lines';
+import { EventLinePipe } from './event-line.pipe';
 import { EventThumb, toFavoriteThumb } from './event-thumb';
 import { EVENTI_LIST } from './eventi.members';
 import { showFavoriteAdded } from './favorite-toast';
@@ -66,6 +66,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
 @Component({
   selector: 'app-eventi',
   imports: [
+    EventLinePipe,
     ServerLinksDirective,
     PagedListComponent,
     IonToolbar,
@@ -105,7 +106,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             <ion-item button detail="false" appServerLinks="row" (click)="showItem(thumb.id)">
               <ion-label class="event-label ion-text-wrap" [style.border-inline-start-color]="stripeColour(thumb.etichetta)">
                 <h2 class="row-title" [innerHTML]="thumb.title"></h2>
-                <p class="event-line">{{ eventRowLine(thumb) }}</p>
+                <p class="event-line">{{ thumb | eventLine }}</p>
               </ion-label>
             </ion-item>
             <!-- Sliding is a touch gesture: keyboard and screen-reader users get the same action here. -->
@@ -176,7 +177,6 @@ export class EventiPage {
   }
 
   protected readonly stripeColour = stripeColour;
-  protected readonly eventRowLine = eventRowLine;
 
   /** The one action of every row: adding in "Tutti", removing in "Preferiti". */
   protected readonly actionText = computed(() => (this.segment() === 'favorites' ? 'Rimuovi' : 'Preferito'));

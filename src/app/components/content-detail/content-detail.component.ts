@@ -155,7 +155,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
             }
           </div>
 
-          @if (detail().member.attachments && detail().empty() === false) {
+          @if (controls() && detail().member.attachments && detail().empty() === false) {
             <section class="attachments" aria-label="Allegati">
               <ion-list-header><h2>Allegati</h2></ion-list-header>
               <ion-list>
@@ -193,8 +193,9 @@ export class ContentDetailComponent implements OnInit {
   readonly shareShown = input(true);
 
   /**
-   * Pull-to-refresh and the share button come once the item (or what failed) has painted,
-   * a second after opening at the latest: the first paint carries the title and text alone.
+   * Pull-to-refresh, the share button and the attachments under the text come once the item
+   * (or what failed) has painted, a second after opening at the latest: the first paint
+   * carries the title and text alone.
    */
   protected readonly controls = paintedAfter(() => this.detail().loaded());
 
