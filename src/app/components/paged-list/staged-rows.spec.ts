@@ -7,9 +7,9 @@ import { firstScreenful, nextDrawn, stagedRows } from './staged-rows';
 describe('staged rows', () => {
   it.each([
     // layout, window height, rows drawn first
-    ['card', 823, 3],
-    ['card', 640, 3],
-    ['card', 1280, 5],
+    ['card', 823, 2],
+    ['card', 640, 2],
+    ['card', 1280, 4],
     ['list', 823, 9],
     ['list', 0, 1],
   ] as const)('a %s list in a window %i px high draws %i rows first', (layout, height, count) => {

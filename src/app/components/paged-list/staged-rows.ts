@@ -3,13 +3,13 @@ import { afterPaint } from '../../shared/after-paint';
 import { ListLayout } from './list-member';
 
 /**
- * Rows drawn at once when a list first fills, per layout: a screenful on a phone (a card
- * with its picture is about 400 px high, a row about 100 px), so the first paint has
- * the rows in view and nothing more.
+ * Rows drawn at once when a list first fills, per layout: about a screenful on a phone (a
+ * card with its picture is 400 to 500 px high, a row about 100 px), so the first paint has
+ * the rows in view and little more.
  */
-const ROW_HEIGHT: Record<ListLayout, number> = { card: 300, list: 100 };
-/** Rows added in each later step, one step after each paint. */
-const STEP: Record<ListLayout, number> = { card: 2, list: 4 };
+const ROW_HEIGHT: Record<ListLayout, number> = { card: 420, list: 100 };
+/** Rows added in each later step, one step after each paint: each step a short task. */
+const STEP: Record<ListLayout, number> = { card: 1, list: 3 };
 
 /** The rows that fill the first screen of a list in this layout, for a window this high. */
 export function firstScreenful(layout: ListLayout, windowHeight: number): number {
