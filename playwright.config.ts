@@ -38,7 +38,7 @@ export default defineConfig({
     },
     {
       command:
-        'BODY=e2e/body.json BODY_OUT=src/environments/body.e2e.generated.ts node scripts/body.mjs && node scripts/build-web.mjs e2e && node scripts/serve-www.mjs www-e2e 4299',
+        'BODY=e2e/body.json BODY_OUT=src/environments/body.e2e.generated.ts node scripts/body.mjs && node scripts/build-web.mjs e2e && node scripts/static-server.mjs www-e2e 4299',
       url: APP,
       reuseExistingServer: false,
       timeout: 180_000,

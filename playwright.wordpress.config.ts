@@ -37,7 +37,7 @@ export default defineConfig({
       command:
         // The build replaces the development body's module, which must exist.
         '(test -f src/environments/body.generated.ts || node scripts/body.mjs) && ' +
-        'BODY=src/environments/bodies/wordpress-demo.json BODY_OUT=src/environments/body.wordpress-e2e.generated.ts node scripts/body.mjs && node scripts/build-web.mjs wordpress-e2e && node scripts/serve-www.mjs www-wordpress-e2e 4298',
+        'BODY=src/environments/bodies/wordpress-demo.json BODY_OUT=src/environments/body.wordpress-e2e.generated.ts node scripts/body.mjs && node scripts/build-web.mjs wordpress-e2e && node scripts/static-server.mjs www-wordpress-e2e 4298',
       url: APP,
       reuseExistingServer: false,
       timeout: 240_000,

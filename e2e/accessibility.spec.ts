@@ -84,8 +84,22 @@ const screens: Screen[] = [
   },
 ];
 
+/** "Preferito" on the first event, from the keyboard: its toast shows. */
+async function favouriteFirstEvent(page: Page) {
+  const action = topPage(page).getByRole('button', { name: 'Preferito' }).first();
+  await action.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-toast')).toBeVisible();
+  return action;
+}
+
+async function openMapDrawer(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Chiudi la mappa' })).toBeVisible();
+}
+
 /** Overlays and open panels, each reached from a screen with its content. */
-const overlays: { name: string; path: string; ready: string; open: (page: Page) => Promise<void> }[] = [
+const overlays: { name: string; path: string; ready: string; open: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'the open home drawer',
     path: '/home',
@@ -108,22 +122,14 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     name: 'the favourite toast of the events',
     path: '/eventi',
     ready: 'ion-item-sliding',
-    open: async (page) => {
-      const action = topPage(page).getByRole('button', { name: 'Preferito' }).first();
-      await action.focus();
-      await page.keyboard.press('Enter');
-      await expect(page.locator('ion-toast')).toBeVisible();
-    },
+    open: favouriteFirstEvent,
   },
   {
     name: 'the remove-favourite alert of the events',
     path: '/eventi',
     ready: 'ion-item-sliding',
     open: async (page) => {
-      const action = topPage(page).getByRole('button', { name: 'Preferito' }).first();
-      await action.focus();
-      await page.keyboard.press('Enter');
-      await expect(page.locator('ion-toast')).toBeVisible();
+      const action = await favouriteFirstEvent(page);
       await action.focus();
       await page.keyboard.press('Enter');
       await expect(page.locator('ion-alert')).toBeVisible();
@@ -133,10 +139,7 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     name: 'the open map drawer of a place',
     path: '/turismo-cosafare-sin/Escursioni/201/5001',
     ready: '.dettaglio',
-    open: async (page) => {
-      await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();
-      await expect(topPage(page).getByRole('button', { name: 'Chiudi la mappa' })).toBeVisible();
-    },
+    open: openMapDrawer,
   },
   {
     name: 'the confirmation of "Svuota" on the report form',
@@ -223,10 +226,7 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     name: 'the open map drawer',
     path: '/prova-drawer-map?titolo=Chiesa&lat=45.8123456&lng=11.4398765&pin=pin-07.png&fumetto=Aperta',
     ready: '.leaflet-marker-icon',
-    open: async (page) => {
-      await topPage(page).getByRole('button', { name: 'Apri la mappa' }).click();
-      await expect(topPage(page).getByRole('button', { name: 'Chiudi la mappa' })).toBeVisible();
-    },
+    open: openMapDrawer,
   },
 ];
 

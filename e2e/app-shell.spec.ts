@@ -1,7 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage } from './support';
-
-const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
+import { expectAt, titleOf, topPage, API } from './support';
 
 test.describe('screen titles and focus', () => {
   test('each screen names itself in the document title, a detail by its item; a move takes the focus to the new title', async ({
@@ -117,6 +115,19 @@ test.describe('installable shell', () => {
     }
   });
 
+  /** Opens the home, then waits until the service worker keeps the app's files. */
+  async function firstVisit(page: Page) {
+    await page.goto('/home');
+    await expectAt(page, '/home');
+    await expect(topPage(page).locator('.news-card').first()).toBeVisible();
+    // The worker registers once the app is stable, and keeps the app's files when idle:
+    // its state page then shows a version and an empty task queue.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => fetch('/ngsw/state').then((r) => r.text())), { timeout: 60_000, intervals: [1000] })
+      .toMatch(/Driver state: NORMAL[\s\S]*=== Version[\s\S]*Last update run: (?!never)[\s\S]*Task queue:\s*Debug log/);
+  }
+
   test.describe('with a service worker', () => {
     test.use({ serviceWorkers: 'allow' });
     test.setTimeout(90_000);
@@ -124,15 +135,7 @@ test.describe('installable shell', () => {
     test('after a first visit the app opens without a connection, and content is never from its cache', async ({ page, context }) => {
       // The first visit opens the home only: the notices were never loaded, so nothing of
       // them is kept on the device, and their screen can only say that there is no connection.
-      await page.goto('/home');
-      await expectAt(page, '/home');
-      await expect(topPage(page).locator('.news-card').first()).toBeVisible();
-      // The worker registers once the app is stable, and keeps the app's files when idle:
-      // its state page then shows a version and an empty task queue.
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await expect
-        .poll(() => page.evaluate(() => fetch('/ngsw/state').then((r) => r.text())), { timeout: 60_000, intervals: [1000] })
-        .toMatch(/Driver state: NORMAL[\s\S]*=== Version[\s\S]*Last update run: (?!never)[\s\S]*Task queue:\s*Debug log/);
+      await firstVisit(page);
 
       await context.setOffline(true);
       await page.goto('/avvisi');
@@ -142,13 +145,7 @@ test.describe('installable shell', () => {
     });
 
     test("after a first visit the app's own pictures show offline, also on screens not yet opened", async ({ page, context }) => {
-      await page.goto('/home');
-      await expectAt(page, '/home');
-      await expect(topPage(page).locator('.news-card').first()).toBeVisible();
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await expect
-        .poll(() => page.evaluate(() => fetch('/ngsw/state').then((r) => r.text())), { timeout: 60_000, intervals: [1000] })
-        .toMatch(/Driver state: NORMAL[\s\S]*Last update run: (?!never)[\s\S]*Task queue:\s*Debug log/);
+      await firstVisit(page);
 
       await context.setOffline(true);
       // Every card with its icon, and the weather kept from the first visit with its icon.

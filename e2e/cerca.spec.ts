@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage } from './support';
+import { expectAt, titleOf, topPage, content } from './support';
 
-const content = (page: Page) => topPage(page).locator('ion-content');
 const field = (page: Page) => topPage(page).getByLabel('Cerca nei contenuti');
 const section = (page: Page, title: string) =>
   content(page).locator('ion-list', { has: page.getByRole('heading', { name: title, exact: true }) });

@@ -1,15 +1,21 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh, recordOpened, dialogsOf, settled } from './support';
+import {
+  expectAt,
+  topPage,
+  pullToRefresh,
+  recordOpened,
+  dialogsOf,
+  settled,
+  API,
+  json,
+  content,
+  itemTitle,
+  progressBar,
+  newsItem,
+} from './support';
 
-const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
-
-const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
-
-const content = (page: Page) => topPage(page).locator('ion-content');
-const itemTitle = (page: Page) => content(page).locator('.detail-title');
 const attachments = (page: Page) => content(page).locator('.attachments');
 const attachmentRows = (page: Page) => attachments(page).locator('ion-item');
-const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
 const shareButton = (page: Page, name: string) => content(page).getByRole('button', { name, exact: true });
 
 /** Records the item and attachment requests. */
@@ -248,18 +254,9 @@ test.describe('hostile server HTML on the detail screens', () => {
 
   test('a web link in the content opens outside the app, which stays where it was', async ({ page }) => {
     const opened = await recordOpened(page);
+    const html = '<p>Il bando è sul <a href="https://ente.example.it/bandi/12">sito dell&#8217;ente</a>.</p>';
     await page.route(`${API}/news/78`, (route) =>
-      route.fulfill(
-        json({
-          id: 78,
-          date: '2026-03-02T09:00:00',
-          link: 'https://ente.example.it/news/78/',
-          title: { rendered: 'Con un collegamento' },
-          content: { rendered: '<p>Il bando è sul <a href="https://ente.example.it/bandi/12">sito dell&#8217;ente</a>.</p>' },
-          better_featured_image: null,
-          acf: {},
-        }),
-      ),
+      route.fulfill(json(newsItem(78, 'Con un collegamento', html, 'https://ente.example.it/news/78/'))),
     );
     await page.route(`${API}/allegati/78`, (route) => route.fulfill(json([])));
     await page.goto('/news-details/78');
@@ -271,23 +268,9 @@ test.describe('hostile server HTML on the detail screens', () => {
 
   test('relative links and pictures in the content lead to the content server, not to the app', async ({ page }) => {
     const opened = await recordOpened(page);
-    await page.route(`${API}/news/79`, (route) =>
-      route.fulfill(
-        json({
-          id: 79,
-          date: '2026-03-02T09:00:00',
-          link: 'http://127.0.0.1:3199/news/79/',
-          title: { rendered: 'Con indirizzi relativi' },
-          content: {
-            rendered:
-              '<p><a href="/wp-content/uploads/bando.pdf">Il bando</a> e <a href="pagina/">la pagina</a>.</p>' +
-              '<img src="/media/araldica.png" alt="">',
-          },
-          better_featured_image: null,
-          acf: {},
-        }),
-      ),
-    );
+    const html =
+      '<p><a href="/wp-content/uploads/bando.pdf">Il bando</a> e <a href="pagina/">la pagina</a>.</p><img src="/media/araldica.png" alt="">';
+    await page.route(`${API}/news/79`, (route) => route.fulfill(json(newsItem(79, 'Con indirizzi relativi', html))));
     await page.route(`${API}/allegati/79`, (route) => route.fulfill(json([])));
     await page.goto('/news-details/79');
     await expect(content(page).locator('.detail-content img')).toHaveAttribute('src', 'http://127.0.0.1:3199/media/araldica.png');

@@ -1,7 +1,18 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh, replyHandled, requestsSettled, dialogsOf } from './support';
-
-const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
+import {
+  expectAt,
+  topPage,
+  pullToRefresh,
+  replyHandled,
+  requestsSettled,
+  dialogsOf,
+  API,
+  json,
+  content,
+  progressBar,
+  stateCard,
+  newsItem,
+} from './support';
 
 /** A list request of a post type, with its page number. */
 const listPage = (posttype: string) => (url: URL) =>
@@ -17,14 +28,9 @@ function pagesAsked(page: Page, posttype: string): number[] {
   return asked;
 }
 
-const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
-
-const content = (page: Page) => topPage(page).locator('ion-content');
 const cards = (page: Page) => content(page).locator('app-content-rows ion-card');
 const listRows = (page: Page) => content(page).locator('ion-list ion-item');
-const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
 const endLine = (page: Page) => content(page).locator('.list-end');
-const stateCard = (page: Page, text: string) => content(page).locator('ion-card.state-card', { hasText: text });
 
 async function scrollToEnd(page: Page) {
   await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -151,13 +157,7 @@ test.describe('news and information lists', () => {
       (url) => listPage('news')(url) !== null,
       async (route) => {
         const n = listPage('news')(new URL(route.request().url()))!;
-        const items = Array.from({ length: 10 }, (_, i) => ({
-          id: n * 100 + i,
-          date: '2026-03-02T09:00:00',
-          title: { rendered: `Notizia ${n}.${i}` },
-          content: { rendered: '<p>testo</p>' },
-          better_featured_image: null,
-        }));
+        const items = Array.from({ length: 10 }, (_, i) => newsItem(n * 100 + i, `Notizia ${n}.${i}`));
         await route.fulfill({
           ...json(items),
           headers: { 'X-WP-TotalPages': String(PAGES), 'Access-Control-Expose-Headers': 'X-WP-TotalPages' },

@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, topPage } from './support';
+import { expectAt, topPage, content } from './support';
 
-const content = (page: Page) => topPage(page).locator('ion-content');
 const titles = (page: Page) => content(page).locator('ion-item-sliding .row-title');
 const segment = (page: Page) => topPage(page).locator('ion-segment');
 

@@ -1,15 +1,11 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh, dialogsOf } from './support';
-
-const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
+import { expectAt, topPage, pullToRefresh, dialogsOf, API, json, content } from './support';
 
 const CONCERTO = 'Concerto di Natale della banda cittadina'; // 4026: one day, empty end date
 const PRANZO = 'Pranzo sociale per gli anziani'; // 4025: null end
 const RACCOLTA = 'Raccolta straordinaria degli alberi di Natale'; // 4024: null start
 
 const NO_FAVORITES = 'Nessun evento tra i preferiti: scorri un evento verso sinistra o tocca la stella per aggiungerlo.';
-
-const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
 
 const isEventsPage = (url: URL) => url.pathname === '/wp-json/wp/v2/eventi/';
 
@@ -23,7 +19,6 @@ function pagesAsked(page: Page): number[] {
   return asked;
 }
 
-const content = (page: Page) => topPage(page).locator('ion-content');
 const rows = (page: Page) => content(page).locator('ion-item-sliding');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 const listHeader = (page: Page) => content(page).locator('ion-list-header');

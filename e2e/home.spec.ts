@@ -1,5 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { expectAt, topPage, replyHandled, requestsSettled, settled } from './support';
+import { expectAt, topPage, replyHandled, requestsSettled, settled, json } from './support';
 
 const isNews = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/news/') && url.searchParams.get('page') === '1';
 const isWeather = (url: URL) => url.pathname.endsWith('/data/2.5/weather');
@@ -28,8 +28,6 @@ const NEWS = [
 ];
 
 const WEATHER = { weather: [{ icon: '10d' }], main: { temp: -0.4, humidity: 81 }, wind: { speed: 3.6, deg: 22.5 } };
-
-const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
 
 type Reply = (route: Route) => Promise<void>;
 

@@ -1,10 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, pullToRefresh, topPage } from './support';
+import { expectAt, pullToRefresh, topPage, content, newsItem } from './support';
 
 const SERVER = 'http://127.0.0.1:3199/**';
 const BANNER = /^Contenuti salvati il \d{2} [a-z]+ \d{4} alle \d{2}:\d{2}: nessuna connessione$/;
 
-const content = (page: Page) => topPage(page).locator('ion-content');
 const banner = (page: Page) => topPage(page).locator('app-kept-banner');
 const rowTitles = (page: Page) => content(page).locator('app-content-rows .row-title');
 
@@ -70,15 +69,7 @@ test.describe('reading offline', () => {
 
     // Back online, the server's page replaces what was kept.
     await page.unrouteAll();
-    const fresh = {
-      id: 9001,
-      date: '2026-12-24T08:00:00',
-      link: 'http://127.0.0.1:3199/news/nuova/',
-      title: { rendered: 'Notizia appena pubblicata' },
-      content: { rendered: '<p>Testo</p>' },
-      better_featured_image: null,
-      acf: {},
-    };
+    const fresh = newsItem(9001, 'Notizia appena pubblicata');
     await page.route(
       (url) => url.pathname === '/wp-json/wp/v2/news/' && url.searchParams.get('page') === '1',
       (route) =>

@@ -8,6 +8,10 @@ const isCategories = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/categor
 const PHOTO = 'server/test/files/buca.jpg';
 /** A field's limit from the list of report fields that the app and the servers share. */
 const limitOf = (name: string) => reportFields.fields.find((f) => f.name === name)!.maxLength!;
+/** The form control of a report field: the mobile number's is `phone`. */
+const controlOf = (name: string) => (name === 'cellulare' ? 'phone' : name);
+/** The fields the citizen types, in form order: the ones with a limit. */
+const TYPED = reportFields.fields.filter((f) => f.maxLength !== undefined);
 
 const landingButton = (page: Page) => topPage(page).locator('ion-content ion-button');
 const form = (page: Page) => topPage(page).locator('form');
@@ -111,12 +115,7 @@ async function takePhoto(page: Page, file: string | typeof PNG = PHOTO) {
 }
 
 /** The values of the text fields, in form order. */
-const values = (page: Page) =>
-  Promise.all(
-    ['luogo', 'oggetto', 'descrizione', 'nome', 'cognome', 'residenza', 'indirizzo_residenza', 'email', 'phone'].map((n) =>
-      input(page, n).inputValue(),
-    ),
-  );
+const values = (page: Page) => Promise.all(TYPED.map((f) => input(page, controlOf(f.name)).inputValue()));
 
 test.describe('reports landing screen', () => {
   test('names the body, leads to the form, and its home button goes home', async ({ page }) => {
@@ -200,16 +199,8 @@ test.describe('report form', () => {
     expect(await input(page, 'oggetto').inputValue()).toHaveLength(limitOf('oggetto'));
     await expect(field(page, 'oggetto')).toContainText(`${limitOf('oggetto')} / ${limitOf('oggetto')}`);
     await expect(field(page, 'descrizione')).toContainText(`0 / ${limitOf('descrizione')}`);
-    for (const [name, limit] of [
-      ['luogo', limitOf('luogo')],
-      ['nome', limitOf('nome')],
-      ['cognome', limitOf('cognome')],
-      ['residenza', limitOf('residenza')],
-      ['indirizzo_residenza', limitOf('indirizzo_residenza')],
-      ['email', limitOf('email')],
-      ['phone', limitOf('cellulare')],
-    ] as const) {
-      await expect(input(page, name)).toHaveAttribute('maxlength', String(limit));
+    for (const { name, maxLength } of TYPED) {
+      await expect(input(page, controlOf(name))).toHaveAttribute('maxlength', String(maxLength));
     }
   });
 
@@ -225,21 +216,7 @@ test.describe('report form', () => {
     await segnala(page).click();
     const request_ = await sent;
     expect(new URL(request_.url()).search).toBe('');
-    expect(Object.keys(request_.postDataJSON())).toEqual([
-      'lat',
-      'lng',
-      'tipologia',
-      'luogo',
-      'oggetto',
-      'descrizione',
-      'nome',
-      'cognome',
-      'residenza',
-      'indirizzo_residenza',
-      'email',
-      'cellulare',
-      'chiave',
-    ]);
+    expect(Object.keys(request_.postDataJSON())).toEqual([...reportFields.fields.map((f) => f.name), 'chiave']);
     expect(request_.postDataJSON().chiave).toMatch(/^[0-9a-f-]{36}$/);
     await expect(toast(page, 'segnalazione inviata con successo...')).toBeVisible();
     await expectAt(page, '/segnalazioni');

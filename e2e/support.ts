@@ -82,3 +82,27 @@ export async function requestsSettled(page: Page) {
   await Promise.all([page.waitForRequest(url), page.evaluate((u) => fetch(u).then(() => undefined), url)]);
   await page.unroute(url);
 }
+
+/** The content server's REST API, as the browser tests' build reaches it. */
+export const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
+
+/** A JSON reply for `route.fulfill`. */
+export const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+export const content = (page: Page) => topPage(page).locator('ion-content');
+export const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
+/** The card that stands in place of a list's rows, with this text. */
+export const stateCard = (page: Page, text: string) => content(page).locator('ion-card.state-card', { hasText: text });
+/** A detail screen's title. */
+export const itemTitle = (page: Page) => content(page).locator('.detail-title');
+
+/** A news item as the content server sends it, with no picture. */
+export const newsItem = (id: number, title: string, html = '<p>testo</p>', link = `http://127.0.0.1:3199/news/${id}/`) => ({
+  id,
+  date: '2026-03-02T09:00:00',
+  link,
+  title: { rendered: title },
+  content: { rendered: html },
+  better_featured_image: null,
+  acf: {},
+});

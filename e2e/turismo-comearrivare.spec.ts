@@ -1,9 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage, replyHandled, recordOpened } from './support';
+import { expectAt, titleOf, topPage, replyHandled, recordOpened, content } from './support';
 
 const isTerms = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/argomento-turismo') && url.search === '';
 
-const content = (page: Page) => topPage(page).locator('ion-content');
 const map = (page: Page) => content(page).locator('.leaflet-container');
 const markers = (page: Page) => map(page).locator('img.leaflet-marker-icon');
 

@@ -1,14 +1,8 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage, pullToRefresh, recordOpened } from './support';
+import { expectAt, titleOf, topPage, pullToRefresh, recordOpened, API, content, itemTitle, progressBar, stateCard } from './support';
 
-const API = 'http://127.0.0.1:3199/wp-json/wp/v2';
-
-const content = (page: Page) => topPage(page).locator('ion-content');
-const progressBar = (page: Page) => topPage(page).locator('ion-progress-bar');
-const stateCard = (page: Page, text: string) => content(page).locator('ion-card.state-card', { hasText: text });
 const categoryRows = (page: Page) => content(page).locator('ion-list.categories ion-item');
 const placeCards = (page: Page) => content(page).locator('app-content-rows ion-card');
-const itemTitle = (page: Page) => content(page).locator('.detail-title');
 const dettaglio = (page: Page) => content(page).locator('.dettaglio');
 const backButton = (page: Page) => topPage(page).locator('ion-header ion-back-button');
 const drawer = (page: Page) => topPage(page).locator('app-drawer-map');

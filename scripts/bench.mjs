@@ -17,8 +17,8 @@ import { appendPages, firstOpening, loadShift, openBrowser, THROTTLED, timeFirst
 import { runLighthouse } from './bench/lighthouse.mjs';
 import { loadList } from './bench/server-load.mjs';
 import { firstScreenFiles, weigh } from './bench/sizes.mjs';
-import { serveStatic } from './bench/static-server.mjs';
 import { median } from './bench/stats.mjs';
+import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -76,7 +76,10 @@ const content = spawn('npx', ['tsx', 'server/src/main.ts'], {
   // A group of its own: npx starts the server as a child, which must stop with it.
   detached: true,
 });
-const servers = [await serveStatic(APP_DIR, PORTS.app), await serveStatic(REF_DIR, PORTS.reference)];
+const servers = [
+  await serveStatic(APP_DIR, PORTS.app, { compress: true }),
+  await serveStatic(REF_DIR, PORTS.reference, { compress: true }),
+];
 const api = `http://127.0.0.1:${PORTS.content}/wp-json/wp/v2`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const REF = `http://127.0.0.1:${PORTS.reference}`;

@@ -3,7 +3,7 @@
 // (BODY_OUT names another module, for a build configuration of its own), and the
 // installable shell's manifest and icons (one folder: the last body prepared).
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
-import { resolve, dirname } from 'node:path';
+import { resolve, dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadBody, BodyError, defaultBodiesDir, weatherUrlOf } from './body-check.mjs';
 import { EMBLEM, writeShell } from './app-shell.mjs';
@@ -12,6 +12,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = resolve(root, process.env.BODY_OUT || 'src/environments/body.generated.ts');
 const shellDir = resolve(root, 'src/environments/shell.generated');
 const chosen = process.env.BODY || 'valbreno';
+const model = relative(dirname(target), resolve(root, 'src/environments/body.model')).replace(/^(?!\.)/, './');
 
 try {
   const { file, name, body } = loadBody(chosen, defaultBodiesDir());
@@ -19,8 +20,9 @@ try {
   const { weatherHost, appId, appName, ...config } = body;
   const out =
     `// Written by scripts/body.mjs from ${file.replace(root + '/', '')}: edit the body file, not this one.\n` +
+    `import type { BodyData } from '${model}';\n\n` +
     `export const WEATHER_URL = ${JSON.stringify(weatherUrlOf(body))};\n` +
-    `export const BODY = ${JSON.stringify(config, null, 2)};\n`;
+    `export const BODY: BodyData = ${JSON.stringify(config, null, 2)};\n`;
   if (!existsSync(target) || readFileSync(target, 'utf8') !== out) writeFileSync(target, out);
   await writeShell(config, shellDir, resolve(root, EMBLEM));
   if (!process.env.BODY_QUIET) console.log(`body: ${name} (${file.replace(root + '/', '')})`);

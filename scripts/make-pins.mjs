@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 const W = 36;
 const H = 45;
@@ -100,53 +100,18 @@ function drawPin(fill, mark) {
       rgba[at + 3] = Math.round((255 * covered) / (SAMPLES * SAMPLES));
     }
   }
-  return encodeRgbaPng(rgba);
-}
-
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data) {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodeRgbaPng(rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(W, 0);
-  header.writeUInt32BE(H, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(H * (W * 4 + 1));
-  for (let y = 0; y < H; y++) rgba.copy(rows, y * (W * 4 + 1) + 1, y * W * 4, (y + 1) * W * 4);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return sharp(rgba, { raw: { width: W, height: H, channels: 4 } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 }
 
 mkdirSync(out, { recursive: true });
 for (let n = 1; n <= 30; n++) {
   // Colours spread round the wheel, so neighbouring numbers differ.
   const fill = hsl(((n - 1) * 137.5) % 360, 0.68, 0.45);
-  writeFileSync(resolve(out, `pin-${String(n).padStart(2, '0')}.png`), drawPin(fill, digitMask(n)));
+  writeFileSync(resolve(out, `pin-${String(n).padStart(2, '0')}.png`), await drawPin(fill, digitMask(n)));
 }
 // The device position: blue, with a dark dot in place of a number.
 const dot = (x, y) => (x - HEAD[0]) ** 2 + (y - HEAD[1]) ** 2 <= 4.5 ** 2;
-writeFileSync(resolve(out, 'pin-position.png'), drawPin([29, 98, 214], dot));
+writeFileSync(resolve(out, 'pin-position.png'), await drawPin([29, 98, 214], dot));
 console.log(`pins written to ${out}`);

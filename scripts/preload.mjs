@@ -10,8 +10,9 @@
 // The build's stats (`ng build --stats-json`) say which chunk imports which; they are
 // removed afterwards (PRELOAD_KEEP_STATS=1 keeps them) so they never ship with the app.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { rehash } from './ngsw-hash.mjs';
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { rehash } from './ngsw-hash.mjs';
 
 /** The chunk of the first screen, by the source file of its route. */
 export const HOME_ENTRY = 'src/app/home/home.page.ts';
@@ -44,8 +45,8 @@ export function entryChunks(stats) {
   return staticClosure(stats.outputs, [main]);
 }
 
-// The post types of src/app/shared/content-sections.ts (a test holds them equal).
-const CONTENT_SECTIONS = ['avvisi', 'news', 'informazioni', 'eventi'];
+// The app's table of content sections (read through tsx).
+const { CONTENT_SECTIONS, detailRouteOf } = await tsImport('../src/app/shared/content-sections.ts', import.meta.url);
 
 /**
  * The screens an address can open whose first replies are known from the address alone:
@@ -54,7 +55,7 @@ const CONTENT_SECTIONS = ['avvisi', 'news', 'informazioni', 'eventi'];
  */
 export const SCREENS = [
   { path: '^/(?:home/?)?$', source: HOME_ENTRY, replies: ({ api, weather }) => [`${api}/news/?status=publish&page=1`, weather] },
-  ...CONTENT_SECTIONS.flatMap((posttype) => [
+  ...CONTENT_SECTIONS.flatMap(({ posttype, attachments }) => [
     {
       path: `^/${posttype}/?$`,
       source: `src/app/${posttype}/${posttype}.page.ts`,
@@ -62,10 +63,9 @@ export const SCREENS = [
     },
     {
       // Only an id as the app writes it: "007" would be asked for as 7, and miss its hint.
-      path: `^/${posttype}-details/([1-9][0-9]{0,14})/?$`,
+      path: `^/${detailRouteOf(posttype)}/([1-9][0-9]{0,14})/?$`,
       source: `src/app/${posttype}/${posttype}-details.page.ts`,
-      // The events' detail loads no attachments.
-      replies: ({ api }) => [`${api}/${posttype}/{id}`, ...(posttype === 'eventi' ? [] : [`${api}/allegati/{id}`])],
+      replies: ({ api }) => [`${api}/${posttype}/{id}`, ...(attachments ? [`${api}/allegati/{id}`] : [])],
     },
   ]),
 ];
@@ -90,7 +90,7 @@ export function withScreenHints(html, hints) {
 }
 
 /** The body record of a generated body module. */
-const bodyOf = (bodyModule) => JSON.parse(/export const BODY = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
+const bodyOf = (bodyModule) => JSON.parse(/export const BODY(?:: \w+)? = ([\s\S]*);\s*$/.exec(bodyModule)?.[1] ?? 'null');
 
 /** The content server's API base and the weather address of the body. */
 export function bodyAddresses(bodyModule) {

@@ -73,12 +73,6 @@ describe('first-screen preload hints', () => {
   it('name only the screens the routes have, and their requests as the app makes them', () => {
     const read = (path) => readFileSync(new URL(path, import.meta.url), 'utf8');
     const routes = read('../src/app/app.routes.ts') + read('../src/app/content-routes.ts');
-    // After the home, every content section of the app's table, and only those, gets its list's and detail's hints.
-    const sections = [...read('../src/app/shared/content-sections.ts').matchAll(/posttype: '([a-z-]+)'/g)].map((m) => m[1]);
-    const hinted = SCREENS.slice(1)
-      .map((s) => /^src\/app\/([a-z-]+)\/\1\.page\.ts$/.exec(s.source)?.[1])
-      .filter(Boolean);
-    expect(hinted.sort()).toEqual([...sections].sort());
     const client = readFileSync(new URL('../src/app/services/wp-rest-client.ts', import.meta.url), 'utf8');
     for (const { source } of SCREENS) expect(routes).toContain(`import('./${source.replace(/^src\/app\//, '').replace(/\.ts$/, '')}')`);
     expect(client).toContain('`${this.base}/${posttype}/?status=publish&page=${p}`');

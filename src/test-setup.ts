@@ -19,7 +19,7 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// The app's debug log also writes to the console; tests read it through `DebugLog.lines()` when they need it.
+// The app's debug log also writes to the console: silenced once here for every test.
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,65 +1,56 @@
 import sharedFields from '../../wordpress/piazza/report-fields.json';
 import { decodesAsJpeg } from './photo-check';
 
-/** The fields of a report, in the order the app fills them in (the columns of the stored report). */
-export const REPORT_FIELDS = [
-  'lat',
-  'lng',
-  'tipologia',
-  'luogo',
-  'oggetto',
-  'descrizione',
-  'nome',
-  'cognome',
-  'residenza',
-  'indirizzo_residenza',
-  'email',
-  'cellulare',
-] as const;
-
-export type ReportField = (typeof REPORT_FIELDS)[number];
-export type Report = Record<ReportField, string>;
-
-/** The fields typed by the citizen: everything after the position and the category. */
-export const TEXT_FIELDS = REPORT_FIELDS.slice(3) as Exclude<ReportField, 'lat' | 'lng' | 'tipologia'>[];
-export type TextField = (typeof TEXT_FIELDS)[number];
-export type FieldLimits = Record<TextField, number>;
-
-interface SharedField {
+/** A field of the list shared with the app and the site's plugin. */
+export interface SharedField {
   name: string;
+  /** The field's Italian label, as the staff's screens show it. */
+  label: string;
   maxLength?: number;
   required: boolean;
 }
 
-/**
- * The list of report fields shared with the app and the site's plugin must name the
- * columns this server stores, in the same order, with a limit for every typed field.
- */
-function sharedLimits(fields: SharedField[]): FieldLimits {
-  const limits: Partial<FieldLimits> = {};
-  for (const field of TEXT_FIELDS) {
-    const maxLength = fields.find((f) => f.name === field)!.maxLength;
-    if (!Number.isInteger(maxLength) || maxLength! < 1) throw new Error(`report-fields.json gives no limit for "${field}"`);
-    limits[field] = maxLength!;
-  }
-  return limits as FieldLimits;
-}
+/** The fields this server reads by name: the position and the category. Every other field is text the citizen types. */
+const NAMED_FIELDS: readonly string[] = ['lat', 'lng', 'tipologia'];
+/** What a field's name may be: it is also a column of the stored report and part of the name of its limit's setting. */
+const FIELD_NAME = /^[a-z][a-z_]*$/;
 
 /**
- * Longest text of each field, counted as a browser's `maxlength` counts (UTF-16 code
- * units), so that the app's form and the server agree on what fits.
+ * The shared list, checked once at start: every name a lower-case word, listed once,
+ * with a label, the position and the category among them, and a limit for every typed field.
  */
 function checkedFields(fields: SharedField[]): SharedField[] {
-  if (fields.map((f) => f.name).join() !== REPORT_FIELDS.join()) {
-    throw new Error(`report-fields.json lists ${fields.map((f) => f.name).join(', ')}; this server stores ${REPORT_FIELDS.join(', ')}`);
-  }
+  const names = fields.map((f) => f.name);
+  fields.forEach(({ name, label, maxLength }, i) => {
+    if (!FIELD_NAME.test(name)) throw new Error(`report-fields.json: "${name}" is not a field name of lower-case letters`);
+    if (names.indexOf(name) !== i) throw new Error(`report-fields.json lists "${name}" twice`);
+    if (typeof label !== 'string' || label.trim() === '') throw new Error(`report-fields.json gives no label for "${name}"`);
+    if (!NAMED_FIELDS.includes(name) && !(Number.isInteger(maxLength) && maxLength! >= 1)) {
+      throw new Error(`report-fields.json gives no limit for "${name}"`);
+    }
+  });
+  const missing = NAMED_FIELDS.find((name) => !names.includes(name));
+  if (missing !== undefined) throw new Error(`report-fields.json does not list "${missing}"`);
   return fields;
 }
 
 const SHARED_FIELDS = checkedFields(sharedFields.fields);
-export const DEFAULT_FIELD_LIMITS: FieldLimits = sharedLimits(SHARED_FIELDS);
+/** The fields of a report, in the order the app fills them in (the columns of the stored report). */
+export const REPORT_FIELDS: readonly string[] = SHARED_FIELDS.map((f) => f.name);
+/** The fields typed by the citizen, with their labels: everything but the position and the category. */
+export const TEXT_FIELDS: readonly SharedField[] = SHARED_FIELDS.filter((f) => !NAMED_FIELDS.includes(f.name));
+
+/** A report as received: the text of each of its fields, by name. */
+export type Report = Readonly<Record<string, string>>;
+/**
+ * Longest text of each typed field, by name, counted as a browser's `maxlength` counts
+ * (UTF-16 code units), so that the app's form and the server agree on what fits.
+ */
+export type FieldLimits = Readonly<Record<string, number>>;
+
+export const DEFAULT_FIELD_LIMITS: FieldLimits = Object.fromEntries(TEXT_FIELDS.map((f) => [f.name, f.maxLength!]));
 /** The typed fields that may be left empty (none, as the form stands). */
-const OPTIONAL_TEXT = new Set<string>(SHARED_FIELDS.filter((f) => !f.required).map((f) => f.name));
+const OPTIONAL_TEXT = new Set<string>(TEXT_FIELDS.filter((f) => !f.required).map((f) => f.name));
 export const DEFAULT_PHOTO_MAX_BYTES: number = sharedFields.photoMaxBytes;
 /** The report's own key, made by the app so that a resent report is never stored twice. */
 export const KEY_PATTERN = new RegExp(sharedFields.keyPattern);
@@ -110,16 +101,16 @@ export function readReport(
   if (lat === null || lng === null || (lat === '') !== (lng === '')) return null;
   const tipologia = values['tipologia'];
   if (!(typeof tipologia === 'string' || typeof tipologia === 'number') || !categoryIds.has(String(tipologia))) return null;
-  const report: Partial<Report> = { lat, lng, tipologia: String(tipologia) };
-  for (const field of TEXT_FIELDS) {
-    const value = values[field];
-    if (typeof value !== 'string' || value.length > limits[field] || !isText(value)) return null;
-    if (value.length === 0 && !OPTIONAL_TEXT.has(field)) return null;
-    report[field] = value;
+  const report: Record<string, string> = { lat, lng, tipologia: String(tipologia) };
+  for (const { name } of TEXT_FIELDS) {
+    const value = values[name];
+    if (typeof value !== 'string' || value.length > (limits[name] ?? 0) || !isText(value)) return null;
+    if (value.length === 0 && !OPTIONAL_TEXT.has(name)) return null;
+    report[name] = value;
   }
   const key = values['chiave'];
   if (key !== undefined && (typeof key !== 'string' || !KEY_PATTERN.test(key))) return null;
-  return { report: report as Report, key: key ?? null };
+  return { report, key: key ?? null };
 }
 
 /**

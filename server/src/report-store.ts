@@ -7,8 +7,10 @@ export interface Category {
   categoria: string;
 }
 
-export interface StoredReport extends Report {
+export interface StoredReport {
   id: number;
+  /** The report's fields as received. */
+  fields: Report;
   received_at: string;
   sent_as: 'json' | 'multipart';
   photo_bytes: number | null;
@@ -54,6 +56,16 @@ export interface ReportPage {
 
 const REPORTS_WITH_PHOTO_SIZE = 'r.*, p.bytes AS photo_bytes FROM reports r LEFT JOIN report_photos p ON p.report_id = r.id';
 
+/** A row of the reports, its fields among its columns. */
+type ReportRow = Omit<StoredReport, 'fields'> & Record<string, unknown>;
+
+/** A stored report from its row: the report's fields apart from what the store adds. */
+function storedReport(row: ReportRow): StoredReport {
+  const fields = Object.fromEntries(REPORT_FIELDS.map((field) => [field, String(row[field])]));
+  const { id, received_at, sent_as, photo_bytes, chiave_hash, stato, nota, aggiornato_at } = row;
+  return { id, fields, received_at, sent_as, photo_bytes, chiave_hash, stato, nota, aggiornato_at };
+}
+
 /** The report categories and the reports received, with their photos. */
 export class ReportStore {
   private readonly categoriesStmt;
@@ -82,21 +94,15 @@ export class ReportStore {
       'SELECT id, id_is_number, categoria FROM report_categories ORDER BY position',
     );
     this.insertReportStmt = db.prepare(
-      `INSERT INTO reports (received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
-         residenza, indirizzo_residenza, email, cellulare, chiave_hash, aggiornato_at)
-       VALUES (@received_at, @sent_as, @lat, @lng, @tipologia, @luogo, @oggetto, @descrizione, @nome, @cognome,
-         @residenza, @indirizzo_residenza, @email, @cellulare, @chiave_hash, @received_at)`,
+      `INSERT INTO reports (received_at, sent_as, ${REPORT_FIELDS.join(', ')}, chiave_hash, aggiornato_at)
+       VALUES (@received_at, @sent_as, ${REPORT_FIELDS.map((field) => `@${field}`).join(', ')}, @chiave_hash, @received_at)`,
     );
     this.insertPhotoStmt = db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
     // Pages are found by id (newer reports have greater ids), so that any page costs the same.
-    this.newestStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} ORDER BY r.id DESC LIMIT ?`);
-    this.olderStmt = db.prepare<[number, number], StoredReport>(
-      `SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`,
-    );
-    this.newerStmt = db.prepare<[number, number], StoredReport>(
-      `SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`,
-    );
-    this.oneStmt = db.prepare<[number], StoredReport>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id = ?`);
+    this.newestStmt = db.prepare<[number], ReportRow>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} ORDER BY r.id DESC LIMIT ?`);
+    this.olderStmt = db.prepare<[number, number], ReportRow>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`);
+    this.newerStmt = db.prepare<[number, number], ReportRow>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id > ? ORDER BY r.id ASC LIMIT ?`);
+    this.oneStmt = db.prepare<[number], ReportRow>(`SELECT ${REPORTS_WITH_PHOTO_SIZE} WHERE r.id = ?`);
     this.anyOlderStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id < ?) AS found');
     this.anyNewerStmt = db.prepare<[number], { found: number }>('SELECT EXISTS (SELECT 1 FROM reports WHERE id > ?) AS found');
     this.countStmt = db.prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM reports');
@@ -185,15 +191,16 @@ export class ReportStore {
   /** One page of received reports, newest first. */
   page(start: PageStart, size: number): ReportPage {
     let reports: StoredReport[];
-    if ('olderThan' in start) reports = this.olderStmt.all(start.olderThan, size);
-    else if ('newerThan' in start) reports = this.newerStmt.all(start.newerThan, size).reverse();
-    else reports = this.newestStmt.all(size);
+    if ('olderThan' in start) reports = this.olderStmt.all(start.olderThan, size).map(storedReport);
+    else if ('newerThan' in start) reports = this.newerStmt.all(start.newerThan, size).reverse().map(storedReport);
+    else reports = this.newestStmt.all(size).map(storedReport);
     if (reports.length === 0) return { reports, hasNewer: false, hasOlder: false };
     return { reports, hasNewer: this.anyNewer(reports[0]!.id), hasOlder: this.anyOlder(reports.at(-1)!.id) };
   }
 
   report(id: number): StoredReport | undefined {
-    return this.oneStmt.get(id);
+    const row = this.oneStmt.get(id);
+    return row && storedReport(row);
   }
 
   count(): number {

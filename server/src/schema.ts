@@ -1,4 +1,9 @@
-/** Bumped whenever the tables change; a database of another version is not opened. */
+import { REPORT_FIELDS } from './report-input';
+
+/**
+ * Bumped whenever the tables change (a field added to report-fields.json adds a column
+ * to the reports); a database of another version is not opened.
+ */
 export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
@@ -56,19 +61,7 @@ CREATE TABLE reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   received_at TEXT NOT NULL,
   sent_as TEXT NOT NULL,
-  lat TEXT NOT NULL,
-  lng TEXT NOT NULL,
-  tipologia TEXT NOT NULL,
-  luogo TEXT NOT NULL,
-  oggetto TEXT NOT NULL,
-  descrizione TEXT NOT NULL,
-  nome TEXT NOT NULL,
-  cognome TEXT NOT NULL,
-  residenza TEXT NOT NULL,
-  indirizzo_residenza TEXT NOT NULL,
-  email TEXT NOT NULL,
-  cellulare TEXT NOT NULL,
-  -- SHA-256 of the app's key of the report (hex), or NULL when it sent none.
+${REPORT_FIELDS.map((field) => `  ${field} TEXT NOT NULL,\n`).join('')}  -- SHA-256 of the app's key of the report (hex), or NULL when it sent none.
   chiave_hash TEXT,
   stato TEXT NOT NULL DEFAULT 'ricevuta' CHECK (stato IN ('ricevuta', 'presa in carico', 'risolta', 'respinta')),
   nota TEXT NOT NULL DEFAULT '',

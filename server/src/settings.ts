@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEVELOPMENT_BODY_FILE, SERVER_DIR } from './paths';
-import { DEFAULT_FIELD_LIMITS, DEFAULT_PHOTO_MAX_BYTES, TEXT_FIELDS, type FieldLimits, type TextField } from './report-input';
+import { DEFAULT_FIELD_LIMITS, DEFAULT_PHOTO_MAX_BYTES, TEXT_FIELDS, type FieldLimits } from './report-input';
 
 export const MIN_STAFF_PASSWORD_LENGTH = 12;
 
@@ -87,12 +87,12 @@ export function developmentWeatherKey(file = DEVELOPMENT_BODY_FILE): string | nu
 }
 
 /** The setting that holds the limit of one report field, e.g. `PIAZZA_MAX_DESCRIZIONE`. */
-export const fieldLimitVariable = (field: TextField) => `PIAZZA_MAX_${field.toUpperCase()}`;
+const fieldLimitVariable = (field: string) => `PIAZZA_MAX_${field.toUpperCase()}`;
 
 function fieldLimits(env: Env): FieldLimits {
-  const limits = { ...DEFAULT_FIELD_LIMITS };
-  for (const field of TEXT_FIELDS) limits[field] = integer(env, fieldLimitVariable(field), limits[field], 1, 1_000_000);
-  return limits;
+  return Object.fromEntries(
+    TEXT_FIELDS.map(({ name }) => [name, integer(env, fieldLimitVariable(name), DEFAULT_FIELD_LIMITS[name]!, 1, 1_000_000)]),
+  );
 }
 
 function staffPassword(env: Env): string | null {

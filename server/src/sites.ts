@@ -1,3 +1,5 @@
+import { CONTENT_SECTIONS } from '../../src/app/shared/content-sections';
+
 /**
  * The two WordPress sites this server stands in for: the body's content site and
  * the waste operators' site, each with its post types and taxonomies.
@@ -5,7 +7,8 @@
 export const SITES = {
   main: {
     folder: 'content',
-    posttypes: ['avvisi', 'news', 'informazioni', 'eventi', 'turismo'],
+    /** The app's content sections and the tourism places. */
+    posttypes: [...CONTENT_SECTIONS.map((section) => section.posttype), 'turismo'],
     /** Taxonomy → the post type whose items it files. */
     taxonomies: { 'argomento-turismo': 'turismo' } as Record<string, string>,
     /** Where public pages live, in front of `/<posttype>/<slug>/`. */

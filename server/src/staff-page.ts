@@ -1,3 +1,4 @@
+import { TEXT_FIELDS } from './report-input';
 import type { Category, ReportPage, StatusChange, StoredReport } from './report-store';
 import { NOTE_MAX_LENGTH, SITE_TIME_ZONE, STATI } from './report-status';
 import { escapeHtml } from './text';
@@ -52,12 +53,13 @@ function history(changes: StatusChange[]): string {
 }
 
 function row(label: string, value: string): string {
-  return `<dt>${label}</dt><dd>${escapeHtml(value)}</dd>`;
+  return `<dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd>`;
 }
 
 function reportBlock(report: StoredReport, categories: Map<string, string>, context: StaffContext): string {
-  const category = categories.get(report.tipologia) ?? `categoria ${report.tipologia}`;
-  const position = report.lat === '' ? 'non rilevata' : `${report.lat}, ${report.lng}`;
+  const { fields } = report;
+  const category = categories.get(fields['tipologia'] ?? '') ?? `categoria ${fields['tipologia']}`;
+  const position = fields['lat'] === '' ? 'non rilevata' : `${fields['lat']}, ${fields['lng']}`;
   const photo =
     report.photo_bytes === null
       ? '<p class="meta">Nessuna foto.</p>'
@@ -66,15 +68,7 @@ function reportBlock(report: StoredReport, categories: Map<string, string>, cont
 <h2>N. ${report.id} &middot; ${escapeHtml(category)}</h2>
 <p class="meta">Ricevuta il ${when(report.received_at)} &middot; ${report.sent_as === 'json' ? 'senza foto (JSON)' : 'modulo con allegato'}</p>
 <dl>
-${row('Luogo', report.luogo)}
-${row('Oggetto', report.oggetto)}
-${row('Descrizione', report.descrizione)}
-${row('Nome', report.nome)}
-${row('Cognome', report.cognome)}
-${row('Città di residenza', report.residenza)}
-${row('Indirizzo di residenza', report.indirizzo_residenza)}
-${row('Email', report.email)}
-${row('Cellulare', report.cellulare)}
+${TEXT_FIELDS.map(({ name, label }) => row(label, fields[name] ?? '')).join('\n')}
 ${row('Posizione', position)}
 ${row('Stato', report.stato)}
 ${row('Nota per il cittadino', report.nota)}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadFixtures } from '../src/fixtures';
 import { pngSize } from '../src/png';
+import { SITES } from '../src/sites';
 import { readJsonFile, localTarget, wordpressTarget, type ExtraPost, type Target } from './targets';
 
 // One table, two servers: the local stand-in and WordPress with the plugin, on the same demo
@@ -358,7 +359,7 @@ const CASES: Case[] = [
   },
 
   // Every field of every type, filled or empty
-  ...['avvisi', 'news', 'informazioni', 'eventi', 'turismo'].map((posttype) => ({
+  ...SITES.main.posttypes.map((posttype) => ({
     name: `every ${posttype} item carries its fields as written, a missing one in its empty form`,
     url: `/${posttype}/?status=publish&per_page=100`,
     status: 200,

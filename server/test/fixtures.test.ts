@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FixtureError, loadFixtures } from '../src/fixtures';
 import { FIXTURES_DIR } from '../src/paths';
+import { SITES } from '../src/sites';
 import { API, testServer } from './helpers';
 
 // Reply bodies are checked field by field.
@@ -82,7 +83,7 @@ describe('demo content, as served', () => {
 
   it('serves every picture and document it names', async () => {
     const addresses = new Set<string>();
-    for (const posttype of ['avvisi', 'news', 'informazioni', 'eventi', 'turismo']) {
+    for (const posttype of SITES.main.posttypes) {
       for (const item of (await all(posttype)) as Item[]) {
         if (item.better_featured_image) addresses.add(item.better_featured_image.source_url);
         for (const attachment of await get(`/allegati/${item.id}`)) {

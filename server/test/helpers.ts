@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,6 +62,21 @@ export function completeReport(): Record<string, string | number> {
     email: 'anna.rossi@example.org',
     cellulare: '312 345 6789',
   };
+}
+
+/**
+ * Writes reports straight into the table, in one transaction: far faster than the
+ * intake, for a large table. `row(i)` gives the columns of the i-th report (from 1)
+ * that differ from a complete report received on 1 December 2026.
+ */
+export function insertReports(db: Database.Database, count: number, row: (i: number) => Record<string, string | number>): void {
+  const at = '2026-12-01T08:00:00.000Z';
+  const rowOf = (i: number) => ({ ...completeReport(), received_at: at, sent_as: 'json', aggiornato_at: at, ...row(i) });
+  const columns = Object.keys(rowOf(1));
+  const insert = db.prepare(`INSERT INTO reports (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) insert.run(rowOf(i));
+  })();
 }
 
 export function reportForm(fields: Record<string, string | number>, photo?: { data: Uint8Array; type?: string }): FormData {

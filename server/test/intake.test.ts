@@ -10,6 +10,23 @@ const json = (body: unknown) => ({
   body: JSON.stringify(body),
 });
 
+/** A JSON report whose body arrives only when `finish` is called, as from a slow client. */
+function slowReport(app: ReturnType<typeof testServer>['app'], address?: string) {
+  let finish!: () => void;
+  const arrived = new Promise<void>((resolve) => (finish = resolve));
+  const bytes = new TextEncoder().encode(JSON.stringify(completeReport()));
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      await arrived;
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+  const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit;
+  const reply = app.request(`${API}/add_segnalazione`, init, address === undefined ? undefined : fromAddress(address));
+  return { reply, finish };
+}
+
 describe('reports per client address', () => {
   const server = testServer({ reportsPerMinute: 3 });
   afterAll(() => server.close());
@@ -45,29 +62,8 @@ describe('report bodies in flight at once', () => {
   const server = testServer({ intakeMaxInFlight: 2 });
   afterAll(() => server.close());
 
-  /** A JSON report whose body arrives only when `finish` is called, as from a slow client. */
-  function slowReport() {
-    let finish!: () => void;
-    const arrived = new Promise<void>((resolve) => (finish = resolve));
-    const bytes = new TextEncoder().encode(JSON.stringify(completeReport()));
-    const body = new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        await arrived;
-        controller.enqueue(bytes);
-        controller.close();
-      },
-    });
-    const reply = server.app.request(`${API}/add_segnalazione`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body,
-      duplex: 'half',
-    } as RequestInit);
-    return { reply, finish };
-  }
-
   it('answers 503 with Retry-After while every place is taken, and takes reports again once one is free', async () => {
-    const slow = [slowReport(), slowReport()];
+    const slow = [slowReport(server.app), slowReport(server.app)];
     await new Promise((resolve) => setImmediate(resolve));
 
     const busy = await server.app.request(`${API}/add_segnalazione`, json(completeReport()));
@@ -179,20 +175,7 @@ describe('report bodies in flight from one address', () => {
   afterAll(() => server.close());
 
   it('answers 429 with Retry-After beyond its few places, while other addresses are served', async () => {
-    const held = Array.from({ length: 2 }, () => {
-      let finish!: () => void;
-      const arrived = new Promise<void>((resolve) => (finish = resolve));
-      const bytes = new TextEncoder().encode(JSON.stringify(completeReport()));
-      const body = new ReadableStream<Uint8Array>({
-        async pull(controller) {
-          await arrived;
-          controller.enqueue(bytes);
-          controller.close();
-        },
-      });
-      const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit;
-      return { reply: server.app.request(`${API}/add_segnalazione`, init, fromAddress('10.3.0.1')), finish };
-    });
+    const held = [slowReport(server.app, '10.3.0.1'), slowReport(server.app, '10.3.0.1')];
     await new Promise((resolve) => setImmediate(resolve));
 
     const third = await server.app.request(`${API}/add_segnalazione`, json(completeReport()), fromAddress('10.3.0.1'));

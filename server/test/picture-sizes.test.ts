@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { featuredImage } from '../src/content-shape';
 import { pictureSizes } from '../src/fixtures';
+import { SITES } from '../src/sites';
 import { API, JPEG, testServer } from './helpers';
 
 // Reply bodies are checked field by field.
@@ -17,7 +18,7 @@ describe('featured pictures carry their size', () => {
 
   it('in lists and single items, as the size of the file served', async () => {
     const pictured: Item[] = [];
-    for (const posttype of ['avvisi', 'news', 'informazioni', 'eventi', 'turismo']) {
+    for (const posttype of SITES.main.posttypes) {
       pictured.push(...((await get(`/${posttype}/?status=publish&per_page=100`)) as Item[]).filter((i) => i.better_featured_image));
     }
     expect(pictured.length).toBeGreaterThan(5);

@@ -55,14 +55,19 @@ const refused = (name: string, send: (api: string) => Promise<Response>, status:
   replies: [{ refused: status }],
   stored: 0,
 });
+/** A case whose requests all carry one report under one key: one report is stored. */
+const sentAgain = (name: string, send: (api: string, report: Fields) => Promise<Response[]>, replies: Reply[]): IntakeCase => {
+  const report = { ...completeReport(), chiave: key() };
+  return { name, send: (api) => send(api, report), replies, stored: 1 };
+};
 
 let photo: Buffer;
 beforeAll(async () => {
   photo = await cameraJpeg();
 });
 
-const limits: IntakeCase[] = TEXT_FIELDS.flatMap((field) => {
-  const limit = DEFAULT_FIELD_LIMITS[field];
+const limits: IntakeCase[] = TEXT_FIELDS.flatMap(({ name: field }) => {
+  const limit = DEFAULT_FIELD_LIMITS[field]!;
   return [
     accepted(`${field}: ${limit} characters (JSON)`, (api) => json(api, { ...completeReport(), [field]: 'è'.repeat(limit) })),
     refused(`${field}: ${limit + 1} characters (JSON)`, (api) => json(api, { ...completeReport(), [field]: 'è'.repeat(limit + 1) }), 200),
@@ -79,11 +84,11 @@ const CASES: IntakeCase[] = [
   ...limits,
   // Lengths are counted in UTF-16 code units, as the form's maxlength counts them: an emoji is two.
   accepted('a name of emoji exactly at its limit', (api) =>
-    json(api, { ...completeReport(), nome: '😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2) }),
+    json(api, { ...completeReport(), nome: '😀'.repeat(DEFAULT_FIELD_LIMITS['nome']! / 2) }),
   ),
   refused(
     'a name of emoji one unit over its limit',
-    (api) => json(api, { ...completeReport(), nome: `${'😀'.repeat(DEFAULT_FIELD_LIMITS.nome / 2)}a` }),
+    (api) => json(api, { ...completeReport(), nome: `${'😀'.repeat(DEFAULT_FIELD_LIMITS['nome']! / 2)}a` }),
     200,
   ),
   accepted(`a photo of exactly ${sharedFields.photoMaxBytes} bytes`, (api) =>
@@ -130,36 +135,24 @@ const CASES: IntakeCase[] = [
   refused('text named name.jpg', (api) => multipart(api, completeReport(), { data: Buffer.from('<html><body>ciao</body></html>') }), 400),
 
   // The report's key.
-  (() => {
-    const chiave = key();
-    return {
-      name: 'a report sent again with its key: the first id, one report',
-      send: async (api: string) => [await json(api, { ...completeReport(), chiave }), await json(api, { ...completeReport(), chiave })],
-      replies: [{ id: 'new' }, { id: 'same' }],
-      stored: 1,
-    } satisfies IntakeCase;
-  })(),
-  (() => {
-    const chiave = key();
-    return {
-      name: 'a photo upload sent again with its key, its photo named otherwise: the first id, one report',
-      send: async (api: string) => [
-        await multipart(api, { ...completeReport(), chiave }, { data: photo }),
-        await multipart(api, { ...completeReport(), chiave }, { data: photo, name: 'altra.jpg' }),
-      ],
-      replies: [{ id: 'new' }, { id: 'same' }],
-      stored: 1,
-    } satisfies IntakeCase;
-  })(),
-  (() => {
-    const chiave = key();
-    return {
-      name: 'four uploads of one keyed report at once: one report, one id',
-      send: (api: string) => Promise.all(Array.from({ length: 4 }, () => json(api, { ...completeReport(), chiave }))),
-      replies: Array.from({ length: 4 }, () => ({ id: 'same' }) as const),
-      stored: 1,
-    } satisfies IntakeCase;
-  })(),
+  sentAgain(
+    'a report sent again with its key: the first id, one report',
+    async (api, report) => [await json(api, report), await json(api, report)],
+    [{ id: 'new' }, { id: 'same' }],
+  ),
+  sentAgain(
+    'a photo upload sent again with its key, its photo named otherwise: the first id, one report',
+    async (api, report) => [
+      await multipart(api, report, { data: photo }),
+      await multipart(api, report, { data: photo, name: 'altra.jpg' }),
+    ],
+    [{ id: 'new' }, { id: 'same' }],
+  ),
+  sentAgain(
+    'four uploads of one keyed report at once: one report, one id',
+    (api, report) => Promise.all(Array.from({ length: 4 }, () => json(api, report))),
+    Array.from({ length: 4 }, () => ({ id: 'same' }) as const),
+  ),
   {
     name: 'two reports with keys of their own are two reports',
     send: async (api) => [await json(api, { ...completeReport(), chiave: key() }), await json(api, { ...completeReport(), chiave: key() })],

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_FIELD_LIMITS } from '../src/report-input';
+import { DEFAULT_FIELD_LIMITS, DEFAULT_PHOTO_MAX_BYTES } from '../src/report-input';
 import { developmentWeatherKey, readSettings, SettingsError } from '../src/settings';
 import { DEVELOPMENT_BODY_FILE, SERVER_DIR } from '../src/paths';
 
@@ -14,7 +14,7 @@ describe('server settings', () => {
       publicUrl: null,
       staffPassword: null,
       weatherAppid: developmentWeatherKey(),
-      photoMaxBytes: 5 * 1024 * 1024,
+      photoMaxBytes: DEFAULT_PHOTO_MAX_BYTES,
       bodyMaxBytes: 8 * 1024 * 1024,
       fieldLimits: DEFAULT_FIELD_LIMITS,
       intakeMaxInFlight: 16,

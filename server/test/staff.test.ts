@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { API, JPEG, completeReport, fromAddress, reportForm, testServer } from './helpers';
+import { API, JPEG, completeReport, fromAddress, insertReports, reportForm, testServer } from './helpers';
 
 const PASSWORD = 'parola-d-ordine-di-prova';
 const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -99,17 +99,8 @@ describe('staff page with 200,000 reports', () => {
   const server = testServer({ staffPassword: PASSWORD });
   afterAll(() => server.close());
 
-  const insert = server.db.prepare(
-    `INSERT INTO reports (id, received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
-       residenza, indirizzo_residenza, email, cellulare, aggiornato_at)
-     VALUES (?, '2026-12-01T08:00:00.000Z', 'json', '', '', '12', 'Via Roma', ?, 'Descrizione', 'Anna', 'Rossi',
-       'Borgo Valbreno', 'Via Po, 1', 'anna@example.org', '312 345 6789', '2026-12-01T08:00:00.000Z')`,
-  );
-  const insertPhoto = server.db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)');
-  server.db.transaction(() => {
-    for (let id = 1; id <= TOTAL; id++) insert.run(id, `Segnalazione ${id}`);
-    insertPhoto.run(TOTAL, JPEG.length, JPEG);
-  })();
+  insertReports(server.db, TOTAL, (id) => ({ id, oggetto: `Segnalazione ${id}`, lat: '', lng: '' }));
+  server.db.prepare('INSERT INTO report_photos (report_id, bytes, data) VALUES (?, ?, ?)').run(TOTAL, JPEG.length, JPEG);
 
   const get = async (path: string) => {
     const response = await server.app.request(`http://localhost${path}`, { headers: { Authorization: basic('staff', PASSWORD) } });

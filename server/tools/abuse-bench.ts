@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../src/db';
 import { SERVER_DIR } from '../src/paths';
+import { insertReports } from '../test/helpers';
 
 const REPORTS = 200_000;
 const STAFF_BOUND_MS = 200;
@@ -23,18 +24,11 @@ const CHUNK = Buffer.alloc(64 * 1024, 0x61);
 
 function seedReports(dataDir: string): void {
   const { db } = openDatabase({ dataDir, fresh: true });
-  const insert = db.prepare(
-    `INSERT INTO reports (received_at, sent_as, lat, lng, tipologia, luogo, oggetto, descrizione, nome, cognome,
-       residenza, indirizzo_residenza, email, cellulare, aggiornato_at)
-     VALUES (@at, 'json', '45.8123', '11.4398', '12', 'Via Roma, 3', @oggetto, @descrizione, 'Anna', 'Rossi', 'Borgo Valbreno', 'Via Po, 1',
-       'anna.rossi@example.org', '312 345 6789', @at)`,
-  );
-  const description = 'Una buca profonda davanti al civico 3, pericolosa per chi passa in bicicletta. '.repeat(4);
-  db.transaction(() => {
-    for (let i = 1; i <= REPORTS; i++) {
-      insert.run({ at: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(), oggetto: `Segnalazione ${i}`, descrizione: description });
-    }
-  })();
+  const descrizione = 'Una buca profonda davanti al civico 3, pericolosa per chi passa in bicicletta. '.repeat(4);
+  insertReports(db, REPORTS, (i) => {
+    const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString();
+    return { received_at: at, aggiornato_at: at, oggetto: `Segnalazione ${i}`, descrizione };
+  });
   db.close();
 }
 

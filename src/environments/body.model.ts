@@ -1,76 +1,32 @@
-/** The shape of one body's build configuration (see src/environments/bodies/). */
-export interface Environment {
-  production: boolean;
-  /** Base of the WordPress REST API v2, without a trailing slash. */
-  apiUrl: string;
+// The body's configuration as the app reads it, derived from the form of a body file.
+import type { BodyFile } from './body-form';
+
+/**
+ * What scripts/body.mjs compiles into the app from the chosen body: the body file less
+ * what belongs to the native projects (the app's id and name) and the weather host,
+ * which is given as the complete request address instead.
+ */
+export type BodyData = Omit<BodyFile, 'appId' | 'appName' | 'weatherHost'>;
+
+export type Environment = BodyFile['environment'] & {
   /** The complete current-weather request address. */
   weatherUrl: string;
-  /** Base of the waste server's REST API; empty when the body has none. */
-  rifiutiUrl: string;
-}
+};
+export type Sezioni = BodyFile['sezioni'];
+export type TurismoIds = BodyFile['turismo'];
+export type Ente = BodyFile['ente'];
+export type RifiutiPagine = NonNullable<BodyFile['rifiuti']>;
 
-export interface Sezioni {
-  avvisi: boolean;
-  segnalazioni: boolean;
-  rifiuti: boolean;
-  turismo: boolean;
-  eventi: boolean;
-  informazioni: boolean;
-  news: boolean;
-}
-
-/** Tourism ids on the content server; 0 means not set. */
-export interface TurismoIds {
-  cittaID: number;
-  vedereID: number;
-  fareID: number;
-  mangiareID: number;
-  dormireID: number;
-}
-
-export interface Ente {
-  nome: string;
-  /** The grey label above the name on the home (a place or district name); absent or empty: none. */
-  etichetta?: string;
-  indirizzo1: string;
-  indirizzo2: string;
-  indirizzo3: string;
-  email: string;
-  pec: string;
-  tel: string;
-  socialFB: string;
-  socialTW: string;
-  socialYU: string;
-  socialIN: string;
-  socialPI: string;
-  privacyURL: string;
-}
-
-/** Pages of the waste section on the operators' sites; a page left out (or empty) has no card. */
-export interface RifiutiPagine {
-  calendari?: string;
-  scadenze?: string;
-  richieste?: string;
-}
+/** Every section off (the compiler holds it to the form's sections). */
+export const NO_SECTIONS: Sezioni = {
+  avvisi: false,
+  segnalazioni: false,
+  rifiuti: false,
+  turismo: false,
+  eventi: false,
+  informazioni: false,
+  news: false,
+};
 
 /** Everything that differs from one body to the next, as the app reads it. */
-export interface BodyConfig {
-  weatherAPIkey: string;
-  lat: string;
-  lng: string;
-  OneSignalAPPid: string;
-  FirebaseID: string;
-  /** Map tiles address template with {z}, {x}, {y} (and optionally {s}). */
-  tileUrl: string;
-  /** The developer's website, linked from the map's attribution. */
-  developerUrl: string;
-  /** The tiles' source as their licence asks it to be named; absent: "© OpenStreetMap". */
-  tileAttribution?: string;
-  /** The page the tiles' source links to; absent: OpenStreetMap's copyright page. */
-  tileAttributionUrl?: string;
-  environment: Environment;
-  sezioni: Sezioni;
-  turismo: TurismoIds;
-  ente: Ente;
-  rifiuti?: RifiutiPagine;
-}
+export type BodyConfig = Omit<BodyData, 'environment'> & { environment: Environment };

@@ -16,6 +16,9 @@ export const REPORT: Segnalazione = {
   cellulare: '333 123 4567',
 };
 
+/** A report's random key as the form makes it. */
+export const REPORT_KEY = '0f8c2a4e-6b1d-4c3a-9e7f-2d5b8a1c4e6f';
+
 /** The report form's text fields, filled in. */
 export const FORM_TEXTS = {
   luogo: 'Piazza Grande',

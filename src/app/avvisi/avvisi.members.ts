@@ -20,6 +20,5 @@ export const AVVISI_DETAIL: DetailMember<NoticeDetailItem> = {
   tag: 'AVVISI DETAILS',
   showImage: false,
   dateLine: true,
-  attachments: true,
   toItem: noticeDetailItem,
 };

@@ -31,6 +31,8 @@ addIcons({ mail, call });
     }
   `,
   styles: `
+    @use '../shared/visually-hidden';
+
     :host {
       display: flex;
       flex-wrap: wrap;
@@ -55,12 +57,7 @@ addIcons({ mail, call });
       overflow-wrap: anywhere;
     }
     .spoken {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      @include visually-hidden.visually-hidden;
     }
   `,
 })

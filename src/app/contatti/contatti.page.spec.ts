@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, Ente } from '../../environments/environment';
-import { DebugLog } from '../services/debug-log.service';
 import { OPEN_URL } from '../services/device/open-url';
 import { ContattiPage } from './contatti.page';
 import { screenProviders } from '../../testing/screen-providers';
@@ -42,7 +41,6 @@ async function render(ente: Ente) {
     el,
     nav,
     opened,
-    log: TestBed.inject(DebugLog),
     address: () => el.querySelector('.address .line')?.textContent?.trim() ?? null,
     italic: () => el.querySelector('.address em')?.textContent?.trim() ?? null,
     buttons: () => all('app-contact-buttons ion-button').map((b) => [b.getAttribute('color'), (b as HTMLIonButtonElement).href]),
@@ -65,7 +63,6 @@ describe('ContattiPage', () => {
       ['danger', 'tel:+39 0445 123456'],
     ]);
     expect(screen.el.querySelector('app-social-links')).toBeNull();
-    expect(screen.log.lines()).toContain('CONTATTI INIT');
   });
 
   it.each([
@@ -97,13 +94,12 @@ describe('ContattiPage', () => {
     ]);
   });
 
-  it('a logo opens its page outside the app; the Facebook one writes the address to the log first', async () => {
+  it('a logo opens its page outside the app', async () => {
     const screen = await render({ ...NONE, socialFB: 'https://facebook.example/f', socialYU: 'https://youtube.example/y' });
     const links = screen.el.querySelectorAll<HTMLAnchorElement>('app-social-links a');
     const clicks = [...links].map((a) => a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
     expect(clicks).toEqual([false, false]);
     expect(screen.opened).toEqual(['https://facebook.example/f', 'https://youtube.example/y']);
-    expect(screen.log.lines().filter((l) => l.includes('.example/'))).toEqual(['https://facebook.example/f']);
   });
 
   it.each([

@@ -19,6 +19,5 @@ export const EVENTI_DETAIL: DetailMember<EventItem> = {
   tag: 'EVENTI DETAILS',
   showImage: true,
   dateLine: false,
-  attachments: false,
   toItem: toEventItem,
 };

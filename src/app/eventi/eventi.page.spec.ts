@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { ContentItem } from '../services/content.model';
-import { DebugLog } from '../services/debug-log.service';
 import { Result, success } from '../services/result';
 import { UserData } from '../services/user-data.service';
 import { WordpressService } from '../services/wordpress.service';
@@ -67,14 +66,13 @@ function configure() {
     ],
   });
   const store = TestBed.inject(UserData);
-  const log = TestBed.inject(DebugLog);
   const row = () => ({ close: vi.fn(async () => true) });
   /** Runs the handler of the alert button with this text. */
   const press = (alert: AlertOptions, text: string) => {
     const button = (alert.buttons as { text: string; handler?: () => unknown }[]).find((b) => b.text === text)!;
     button.handler?.();
   };
-  return { server, store, log, toasts, alerts, row, press };
+  return { server, store, toasts, alerts, row, press };
 }
 
 /** The screen's state on entry, without its template. */
@@ -240,14 +238,13 @@ describe('EventiPage: "Prossimi"', () => {
 
 describe('EventiPage: the favourite actions', () => {
   it('"Preferito" on a new event stores it, closes the row and shows the toast', async () => {
-    const { page, store, toasts, alerts, row, log } = setup();
+    const { page, store, toasts, alerts, row } = setup();
     const sliding = row();
     await page.addFavorite(sliding, thumb(4));
     expect(store.getFavorites('eventi').map((e) => e.id)).toEqual([4]);
     expect(sliding.close).toHaveBeenCalled();
     expect(toasts).toEqual([{ header: 'Evento aggiunto ai preferiti.', duration: 3000, buttons: [{ text: 'Chiudi', role: 'cancel' }] }]);
     expect(alerts).toEqual([]);
-    expect(log.lines()).toContain('ADD FAVORITE ASYNC');
   });
 
   it('"Preferito" on a favourite offers to remove it instead, with no toast', async () => {

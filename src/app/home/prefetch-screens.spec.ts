@@ -1,18 +1,8 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BODY_CONFIG, BODY_CONFIG_VALUE, Sezioni } from '../../environments/environment';
+import { BODY_CONFIG, BODY_CONFIG_VALUE, NO_SECTIONS, Sezioni } from '../../environments/environment';
 import { homeTargets, prefetchHomeTargets } from './prefetch-screens';
-
-const NONE: Sezioni = {
-  avvisi: false,
-  segnalazioni: false,
-  rifiuti: false,
-  turismo: false,
-  eventi: false,
-  informazioni: false,
-  news: false,
-};
 
 describe('homeTargets', () => {
   it.each<[string, Partial<Sezioni>, string[]]>([
@@ -20,11 +10,11 @@ describe('homeTargets', () => {
     ['this build: events and the news slider', { eventi: true, news: true }, ['eventi', 'contatti', 'news-details/:id', 'news']],
     [
       'every card',
-      { ...Object.fromEntries(Object.keys(NONE).map((k) => [k, true])), news: false },
+      { ...Object.fromEntries(Object.keys(NO_SECTIONS).map((k) => [k, true])), news: false },
       ['avvisi', 'segnalazioni', 'rifiuti', 'turismo', 'eventi', 'informazioni', 'contatti'],
     ],
   ])('%s', (_n, flags, targets) => {
-    expect(homeTargets({ ...NONE, ...flags })).toEqual(targets);
+    expect(homeTargets({ ...NO_SECTIONS, ...flags })).toEqual(targets);
   });
 });
 
@@ -43,7 +33,7 @@ describe('prefetchHomeTargets', () => {
           { path: 'news', loadComponent: news },
           { path: 'avvisi', loadComponent: avvisi },
         ]),
-        { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, sezioni: { ...NONE, eventi: true, news: true } } },
+        { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, sezioni: { ...NO_SECTIONS, eventi: true, news: true } } },
       ],
     });
     TestBed.runInInjectionContext(prefetchHomeTargets);

@@ -20,6 +20,5 @@ export const INFORMAZIONI_DETAIL: DetailMember = {
   tag: 'INFORMAZIONI DETAILS',
   showImage: true,
   dateLine: true,
-  attachments: true,
   toItem: detailItem,
 };

@@ -20,6 +20,5 @@ export const NEWS_DETAIL: DetailMember = {
   tag: 'NEWS DETAILS',
   showImage: true,
   dateLine: true,
-  attachments: true,
   toItem: detailItem,
 };

@@ -85,6 +85,8 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
     </div>
   `,
   styles: `
+    @use '../shared/step-button';
+
     :host {
       display: block;
       --swiper-pagination-color: var(--ion-color-primary);
@@ -100,36 +102,12 @@ const SLIDES: SwiperOptions & { injectStylesUrls: string[] } = {
       justify-content: center;
       gap: 16px;
     }
-    /* A finger's target of 44 pixels around a small chevron. */
     .step {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: var(--ion-color-primary);
-      cursor: pointer;
-    }
-    .step svg {
-      width: 22px;
-      height: 22px;
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 48;
-      stroke-linecap: round;
-      stroke-linejoin: round;
+      @include step-button.step-button;
     }
     .step:disabled {
       color: var(--piazza-text-muted);
       opacity: 0.5;
-      cursor: default;
-    }
-    .step:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
     }
     /* Plain elements, so that the show measures its height from what is already there. */
     .card {

@@ -4,7 +4,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, RifiutiPagine } from '../../environments/environment';
-import { DebugLog } from '../services/debug-log.service';
 import { OPEN_URL } from '../services/device/open-url';
 import { GestoriSliderComponent } from './gestori-slider.component';
 import { RifiutiPage } from './rifiuti.page';
@@ -50,7 +49,7 @@ function setup(rifiutiUrl: string, { rifiuti }: { rifiuti?: RifiutiPagine } = { 
     slides: el.querySelectorAll('swiper-slide').length,
     cards: [...el.querySelectorAll('ion-card ion-card-title')].map((t) => t.textContent),
   });
-  return { fixture, el, nav, openUrl, render, seen, http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
+  return { fixture, el, nav, openUrl, render, seen, http: TestBed.inject(HttpTestingController) };
 }
 
 const CARDS = ['Calendari', 'Scadenze', 'Richieste'];
@@ -58,12 +57,15 @@ const CARDS = ['Calendari', 'Scadenze', 'Richieste'];
 describe('RifiutiPage', () => {
   it("with this build's empty waste address asks nothing and settles on the cards", async () => {
     expect(BODY_CONFIG_VALUE.environment.rifiutiUrl).toBe('');
-    const { render, seen, http, log } = setup('');
+    const { render, seen, http } = setup('');
     await render();
     http.expectNone(() => true);
     expect(seen()).toEqual({ progress: false, heading: null, slides: 0, cards: CARDS });
+    // Its timer changes nothing either.
     await vi.advanceTimersByTimeAsync(2000);
-    expect(log.lines()).toEqual(['TRASPARENZA RIFIUTI INIT', 'RIFIUTI INIT', '-------- ERRORE --------- 0', 'RIFIUTI - LOADPOSTS TIMEOUT']);
+    await render();
+    http.expectNone(() => true);
+    expect(seen()).toEqual({ progress: false, heading: null, slides: 0, cards: CARDS });
   });
 
   it('shows the progress bar and the cards while page 1 is asked for, then the heading and one slide per item', async () => {

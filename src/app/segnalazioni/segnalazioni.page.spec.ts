@@ -4,40 +4,19 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { KEY_VALUE_STORE, KeyValueStore } from '../services/device/key-value-store';
+import { KEY_VALUE_STORE } from '../services/device/key-value-store';
 import { PhotoService, SavedPhoto } from '../services/photo.service';
 import { DRAFT_STORAGE, ReportDraftService } from '../services/report-draft.service';
 import { ReportOutbox } from '../services/report-outbox.service';
 import type { Invio } from '../services/my-reports';
 import { SegnalazioniPage } from './segnalazioni.page';
+import { memoryStore } from '../../testing/memory-store';
+import { REPORT, REPORT_KEY } from '../../testing/report';
 
-const invio: Invio = {
-  record: {
-    lat: '',
-    lng: '',
-    tipologia: 12,
-    luogo: 'Piazza Grande',
-    oggetto: 'Buca',
-    descrizione: 'Profonda',
-    nome: 'Maria',
-    cognome: 'Bianchi',
-    residenza: 'Borgo',
-    indirizzo_residenza: 'Via Po 2',
-    email: 'maria@example.it',
-    cellulare: '333 123 4567',
-  },
-  foto: null,
-  failures: 0,
-};
-const KEY = '0f8c2a4e-6b1d-4c3a-9e7f-2d5b8a1c4e6f';
+const invio: Invio = { record: REPORT, foto: null, failures: 0 };
 
 function setup(opts: { draft?: Record<string, string>; photos?: SavedPhoto[] } = {}) {
-  const kv = new Map<string, string>(opts.draft ? [[DRAFT_STORAGE, JSON.stringify(opts.draft)]] : []);
-  const store: KeyValueStore = {
-    get: async (k) => kv.get(k) ?? null,
-    set: async (k, v) => void kv.set(k, v),
-    remove: async (k) => void kv.delete(k),
-  };
+  const { kv, store } = memoryStore(opts.draft ? { [DRAFT_STORAGE]: JSON.stringify(opts.draft) } : {});
   const outbox = {
     reports: signal([]),
     start: vi.fn(),
@@ -70,13 +49,13 @@ function setup(opts: { draft?: Record<string, string>; photos?: SavedPhoto[] } =
 describe('SegnalazioniPage: a refused report back to the form', () => {
   it('goes into an empty form with its data and its own key', async () => {
     const { page, kv, outbox, nav } = setup();
-    await page.correct(KEY);
-    expect(outbox.takeBack).toHaveBeenCalledWith(KEY);
+    await page.correct(REPORT_KEY);
+    expect(outbox.takeBack).toHaveBeenCalledWith(REPORT_KEY);
     expect(JSON.parse(kv.get(DRAFT_STORAGE)!)).toMatchObject({
       luogo: 'Piazza Grande',
       tipologia: '12',
       phone: '333 123 4567',
-      chiave: KEY,
+      chiave: REPORT_KEY,
     });
     expect(nav.navigateForward).toHaveBeenCalledWith('/segnalazione');
   });
@@ -86,7 +65,7 @@ describe('SegnalazioniPage: a refused report back to the form', () => {
     ['a photo', { photos: [{ filepath: '1.jpeg', webviewPath: 'x' }] }],
   ])('waits while the form holds another report (%s): it says so and the report stays in the list', async (_name, opts) => {
     const { page, outbox, alerts, nav } = setup(opts);
-    await page.correct(KEY);
+    await page.correct(REPORT_KEY);
     await vi.dynamicImportSettled();
     expect(outbox.takeBack).not.toHaveBeenCalled();
     expect(alerts).toEqual([expect.objectContaining({ header: 'Modulo occupato' })]);

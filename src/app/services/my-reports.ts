@@ -1,6 +1,8 @@
+import { TEXT_FIELDS, inSendingOrder } from './report-fields';
 import type { WaitReason } from './report-queue';
 import { LetturaStato, STATI_UFFICIO, StatoUfficio } from './report-status';
 import type { Segnalazione } from './segnalazioni.service';
+import { storedList } from './stored-list';
 
 /** At most this many reports are kept; one still waiting to be sent is never dropped. */
 export const MAX_MY_REPORTS = 50;
@@ -39,39 +41,14 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const RECORD_TEXT = [
-  'luogo',
-  'oggetto',
-  'descrizione',
-  'nome',
-  'cognome',
-  'residenza',
-  'indirizzo_residenza',
-  'email',
-  'cellulare',
-] as const;
-
 function readRecord(v: unknown): Segnalazione | null {
   if (!isRecord(v)) return null;
   const position = (x: unknown) => x === '' || isTime(x);
   if (!position(v['lat']) || !position(v['lng'])) return null;
   if (!isText(v['tipologia']) && !isTime(v['tipologia'])) return null;
-  if (!RECORD_TEXT.every((k) => isText(v[k]))) return null;
+  if (!TEXT_FIELDS.every(({ name }) => isText(v[name]))) return null;
   // Rebuilt in the sending order, whatever order the store kept.
-  return {
-    lat: v['lat'] as number | '',
-    lng: v['lng'] as number | '',
-    tipologia: v['tipologia'] as number | string,
-    luogo: v['luogo'] as string,
-    oggetto: v['oggetto'] as string,
-    descrizione: v['descrizione'] as string,
-    nome: v['nome'] as string,
-    cognome: v['cognome'] as string,
-    residenza: v['residenza'] as string,
-    indirizzo_residenza: v['indirizzo_residenza'] as string,
-    email: v['email'] as string,
-    cellulare: v['cellulare'] as string,
-  };
+  return inSendingOrder(v as unknown as Segnalazione);
 }
 
 function readInvio(v: unknown): Invio | null {
@@ -128,15 +105,8 @@ function readEntry(v: unknown): MiaSegnalazione | null {
 
 /** The kept list, newest first; a value that cannot be read counts as empty, an unreadable entry is left out. */
 export function parseMyReports(text: string | null): MiaSegnalazione[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? 'null');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  const list = value.flatMap((v) => {
+  const list = storedList(text).flatMap((v) => {
     const entry = readEntry(v);
     if (!entry || seen.has(entry.chiave)) return [];
     seen.add(entry.chiave);

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { CAMERA_DEVICE, CameraDevice } from './device/camera';
 import { DATA_FILES, DataFiles } from './device/data-files';
-import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
+import { KEY_VALUE_STORE } from './device/key-value-store';
 import { PLATFORM_INFO } from './device/platform';
 import { PhotoService, parseStoredPhotos } from './photo.service';
+import { memoryStore } from '../../testing/memory-store';
 
 /** A device in memory: the data directory, the key-value store and a camera with a queue of shots. */
 function setup(native: boolean) {
   const dir = new Map<string, string>();
-  const kv = new Map<string, string>();
+  const { kv, store } = memoryStore();
   const shots: (() => Promise<{ path?: string; webPath: string }>)[] = [];
   const camera: CameraDevice = { takePhoto: vi.fn(() => shots.shift()!()) };
   const files: DataFiles = {
@@ -23,11 +24,6 @@ function setup(native: boolean) {
       if (!dir.delete(name)) throw new Error('missing');
     }),
     displayAddress: (uri) => `http://localhost/_capacitor_file_${uri.slice(7)}`,
-  };
-  const store: KeyValueStore = {
-    get: async (k) => kv.get(k) ?? null,
-    set: async (k, v) => void kv.set(k, v),
-    remove: async (k) => void kv.delete(k),
   };
   TestBed.configureTestingModule({
     providers: [

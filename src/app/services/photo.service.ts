@@ -4,6 +4,7 @@ import { CAMERA_DEVICE, CapturedPhoto } from './device/camera';
 import { DATA_FILES } from './device/data-files';
 import { KEY_VALUE_STORE } from './device/key-value-store';
 import { PLATFORM_INFO } from './device/platform';
+import { storedList } from './stored-list';
 
 /** One saved photo: where its file is, and the address a screen shows it from. */
 export interface SavedPhoto {
@@ -15,14 +16,7 @@ export const PHOTO_STORAGE = 'photos';
 
 /** The stored list, or an empty one when it is missing or not a list of photo records. */
 export function parseStoredPhotos(text: string | null): SavedPhoto[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? 'null');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((p: unknown) => {
+  return storedList(text).flatMap((p: unknown) => {
     const r = p as Partial<SavedPhoto> | null;
     return r && typeof r.filepath === 'string' && r.filepath !== ''
       ? [{ filepath: r.filepath, webviewPath: typeof r.webviewPath === 'string' ? r.webviewPath : '' }]

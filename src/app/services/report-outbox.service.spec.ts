@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_WAKE, WakeReason } from './device/app-wake';
-import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
+import { KEY_VALUE_STORE } from './device/key-value-store';
 import { parseMyReports } from './my-reports';
 import { PhotoService } from './photo.service';
 import { MY_REPORTS_STORAGE } from './my-reports-storage';
@@ -8,6 +8,7 @@ import { NuovaSegnalazione, ReportOutbox } from './report-outbox.service';
 import { FIRST_BACKOFF_MS } from './report-queue';
 import { ReportOutcome, Segnalazione, SegnalazioniService } from './segnalazioni.service';
 import { REPORT } from '../../testing/report';
+import { memoryStore } from '../../testing/memory-store';
 
 const record = REPORT;
 const report = (chiave: string, foto: string | null = null): NuovaSegnalazione => ({ record, chiave, categoria: 'Strade', foto });
@@ -41,12 +42,7 @@ function setup() {
     deleteFile: vi.fn(async () => undefined),
     fileOf: vi.fn(async () => new Blob(['jpeg'])),
   };
-  const kv = new Map<string, string>();
-  const store: KeyValueStore = {
-    get: async (k) => kv.get(k) ?? null,
-    set: async (k, v) => void kv.set(k, v),
-    remove: async (k) => void kv.delete(k),
-  };
+  const { kv, store } = memoryStore();
   let wake: (reason: WakeReason) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [

@@ -3,23 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../environments/environment';
 import { DebugLog } from './debug-log.service';
-import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
+import { KEY_VALUE_STORE } from './device/key-value-store';
 import { CATEGORIES_STORAGE, KEY_HEADER, Segnalazione, SegnalazioniService, isAcceptedReply } from './segnalazioni.service';
-import { REPORT } from '../../testing/report';
+import { REPORT, REPORT_KEY } from '../../testing/report';
+import { memoryStore } from '../../testing/memory-store';
 
 const API = 'https://ente.example/wp-json/wp/v2';
 const ADD = `${API}/add_segnalazione`;
-const KEY = '0f8c2a4e-6b1d-4c3a-9e7f-2d5b8a1c4e6f';
 
 const report: Segnalazione = { ...REPORT, lat: 45.1, luogo: 'Via Roma 1' };
 
 function setup() {
-  const kv = new Map<string, string>();
-  const store: KeyValueStore = {
-    get: async (k) => kv.get(k) ?? null,
-    set: async (k, v) => void kv.set(k, v),
-    remove: async (k) => void kv.delete(k),
-  };
+  const { kv, store } = memoryStore();
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
@@ -79,11 +74,11 @@ describe('SegnalazioniService', () => {
 
   it('posts the report as JSON with exactly its keys in order and then its key, in the body only, and logs none of it', async () => {
     const { service, http, log } = setup();
-    const sent = service.addSegnalazione(report, KEY);
+    const sent = service.addSegnalazione(report, REPORT_KEY);
     const req = http.expectOne(ADD);
     expect(req.request.method).toBe('POST');
     expect(req.request.urlWithParams).toBe(ADD);
-    expect(JSON.stringify(req.request.body)).toBe(JSON.stringify({ ...report, chiave: KEY }));
+    expect(JSON.stringify(req.request.body)).toBe(JSON.stringify({ ...report, chiave: REPORT_KEY }));
     req.flush(31);
     expect(await sent).toEqual({ kind: 'accepted', id: 31 });
     expect(log.lines().join('\n')).not.toMatch(/Maria|Bianchi|maria@|333/);
@@ -110,7 +105,7 @@ describe('SegnalazioniService', () => {
     ],
   ])('a JSON report answered with %s', async (_name, answer, outcome) => {
     const { service, http } = setup();
-    const sent = service.addSegnalazione(report, KEY);
+    const sent = service.addSegnalazione(report, REPORT_KEY);
     answer(http.expectOne(ADD) as never);
     expect(await sent).toEqual(outcome);
   });
@@ -118,13 +113,13 @@ describe('SegnalazioniService', () => {
   it('uploads a multipart form: the fields in order as text, the key, then the photo as name.jpg of type image/jpeg', async () => {
     const { service, http } = setup();
     const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
-    const sent = service.uploadSegnalazione(report, KEY, photo);
+    const sent = service.uploadSegnalazione(report, REPORT_KEY, photo);
     const req = http.expectOne(ADD);
     expect(req.request.urlWithParams).toBe(ADD);
     const form = req.request.body as FormData;
     const entries = [...form.entries()];
     expect(entries.map(([k]) => k)).toEqual([...Object.keys(report), 'chiave', 'foto']);
-    expect(entries.slice(0, -1).map(([, v]) => v)).toEqual([...Object.values(report).map(String), KEY]);
+    expect(entries.slice(0, -1).map(([, v]) => v)).toEqual([...Object.values(report).map(String), REPORT_KEY]);
     const file = form.get('foto') as File;
     expect([file.name, file.type, file.size]).toEqual(['name.jpg', 'image/jpeg', 4]);
     req.flush(32);
@@ -152,21 +147,21 @@ describe('SegnalazioniService', () => {
     ],
   ])('an upload answered with %s', async (_name, answer, outcome) => {
     const { service, http } = setup();
-    const sent = service.uploadSegnalazione(report, KEY, new Blob([new Uint8Array([0xff])]));
+    const sent = service.uploadSegnalazione(report, REPORT_KEY, new Blob([new Uint8Array([0xff])]));
     answer(http.expectOne(ADD) as never);
     expect(await sent).toEqual(outcome);
   });
 
   it("asks a report's status with its key in a request header, never in the address", async () => {
     const { service, http } = setup();
-    const status = service.getStato(31, KEY);
+    const status = service.getStato(31, REPORT_KEY);
     const req = http.expectOne(`${API}/stato_segnalazione/31`);
     expect(req.request.method).toBe('GET');
-    expect(req.request.urlWithParams).not.toContain(KEY);
-    expect(req.request.headers.get(KEY_HEADER)).toBe(KEY);
+    expect(req.request.urlWithParams).not.toContain(REPORT_KEY);
+    expect(req.request.headers.get(KEY_HEADER)).toBe(REPORT_KEY);
     req.flush({ id: 31, stato: 'risolta', aggiornato: '2026-12-24T10:15:00', nota: 'Fatto.' });
     expect(await status).toEqual({ kind: 'stato', stato: 'risolta', aggiornato: '2026-12-24T10:15:00', nota: 'Fatto.' });
-    const older = service.getStato(31, KEY);
+    const older = service.getStato(31, REPORT_KEY);
     http
       .expectOne(`${API}/stato_segnalazione/31`)
       .flush({ code: 'rest_no_route', message: 'Nessun percorso', data: { status: 404 } }, { status: 404, statusText: 'Not Found' });

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FavoriteEvent as EventRecord } from './favorite-event';
-import { KEY_VALUE_STORE, KeyValueStore } from './device/key-value-store';
+import { KEY_VALUE_STORE } from './device/key-value-store';
 import { FAVORITES_KEY, UserData } from './user-data.service';
+import { memoryStore } from '../../testing/memory-store';
 
 const record = (id: number, title = `Evento ${id}`): EventRecord => ({
   id,
@@ -94,12 +95,7 @@ describe('UserData', () => {
 describe('UserData on the device', () => {
   /** A device store that outlives the app instances made on it. */
   function device(initial: Record<string, string> = {}) {
-    const values = new Map(Object.entries(initial));
-    const store: KeyValueStore = {
-      get: async (key) => values.get(key) ?? null,
-      set: async (key, value) => void values.set(key, value),
-      remove: async (key) => void values.delete(key),
-    };
+    const { kv: values, store } = memoryStore(initial);
     /** A fresh start of the app on this device. */
     const start = async () => {
       TestBed.resetTestingModule();

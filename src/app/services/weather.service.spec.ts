@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BODY_CONFIG, BODY_CONFIG_VALUE } from '../../environments/environment';
-import { DebugLog } from './debug-log.service';
 import { WeatherService } from './weather.service';
 
 const WEATHER = 'https://meteo.example.it/data/2.5/weather?lat=45.1&lon=11.2&appid=0123456789abcdef0123456789abcdef&lang=it&units=metric';
@@ -15,13 +14,12 @@ function setup() {
       { provide: BODY_CONFIG, useValue: { ...BODY_CONFIG_VALUE, environment: { ...BODY_CONFIG_VALUE.environment, weatherUrl: WEATHER } } },
     ],
   });
-  return { weather: TestBed.inject(WeatherService), http: TestBed.inject(HttpTestingController), log: TestBed.inject(DebugLog) };
+  return { weather: TestBed.inject(WeatherService), http: TestBed.inject(HttpTestingController) };
 }
 
 describe('WeatherService', () => {
-  it('asks the configured address once and logs its creation', async () => {
-    const { weather, http, log } = setup();
-    expect(log.lines()).toContain('WEATHER INIT');
+  it('asks the configured address once and hands back the reply', async () => {
+    const { weather, http } = setup();
     const reply = weather.getWeather();
     const req = http.expectOne(WEATHER);
     expect(req.request.method).toBe('GET');

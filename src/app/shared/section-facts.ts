@@ -13,7 +13,7 @@ export function listFacts(posttype: ContentPosttype): { posttype: string; title:
 }
 
 /** What a detail screen of the section takes from the table: its back button leads to the list. */
-export function detailFacts(posttype: ContentPosttype): { posttype: string; title: string; backTo: string } {
-  const { title } = contentSection(posttype);
-  return { posttype, title, backTo: `/${posttype}` };
+export function detailFacts(posttype: ContentPosttype): { posttype: string; title: string; backTo: string; attachments: boolean } {
+  const { title, attachments } = contentSection(posttype);
+  return { posttype, title, backTo: `/${posttype}`, attachments };
 }

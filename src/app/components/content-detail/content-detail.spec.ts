@@ -46,16 +46,15 @@ function fakeServer() {
 
 function setup(member: DetailMember = MEMBER, hooks = {}) {
   const server = fakeServer();
-  const log = new DebugLog();
   const share = { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() };
   const openUrl = { open: vi.fn() };
-  const detail = new ContentDetail(member, '42', server.source, log, { share, openUrl }, hooks);
+  const detail = new ContentDetail(member, '42', server.source, new DebugLog(), { share, openUrl }, hooks);
   /** Answers the request number n. */
   const answer = async (n: number, reply: Result<unknown>) => {
     server.pending[n](reply);
     await flush();
   };
-  return { detail, server, log, share, openUrl, answer };
+  return { detail, server, share, openUrl, answer };
 }
 
 type Step = 'enter' | 'refresh' | { answer: number; with: Result<unknown> };
@@ -214,12 +213,12 @@ describe('ContentDetail: item, attachments and refresh', () => {
   });
 });
 
-describe('ContentDetail: timers and log lines', () => {
+describe('ContentDetail: timers', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('a refresh completes its control when the attachments arrive, with the 2000 ms timers as backstops', async () => {
-    const { detail, answer, log } = setup();
+    const { detail, answer } = setup();
     const control = { complete: vi.fn() };
     detail.doRefresh(control);
     await vi.advanceTimersByTimeAsync(500);
@@ -231,13 +230,6 @@ describe('ContentDetail: timers and log lines', () => {
     expect(control.complete).toHaveBeenCalledTimes(3);
     await vi.advanceTimersByTimeAsync(500);
     expect(control.complete).toHaveBeenCalledTimes(4);
-    expect(log.lines()).toEqual([
-      'NEWS DETAILS INIT',
-      'NEWS DETAILS - PULL TO REFRESH START',
-      'NEWS DETAILS - LOADPOSTS TIMEOUT',
-      'NEWS DETAILS - PULL TO REFRESH END',
-      'ALLEGATI - TIMEOUT',
-    ]);
   });
 
   it('a failed item completes the control at once', async () => {
@@ -280,7 +272,7 @@ describe('ContentDetail: an item that cannot be loaded', () => {
 
 describe('ContentDetail: share and attachments', () => {
   it('the share actions send the title as plain text and the link, and only once the item is shown', async () => {
-    const { detail, share, answer, log } = setup();
+    const { detail, share, answer } = setup();
     detail.start();
     detail.sharePostWhatsapp('', '');
     detail.sharePostFacebook('', '');
@@ -295,7 +287,6 @@ describe('ContentDetail: share and attachments', () => {
     expect(share.whatsapp).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
     expect(share.facebook).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
     expect(share.sheet).toHaveBeenCalledWith('L’avviso', 'https://ente.example/news/42');
-    expect(log.lines().filter((l) => l === 'https://ente.example/news/42')).toHaveLength(3);
 
     detail.doRefresh();
     detail.sharePost(title, link);

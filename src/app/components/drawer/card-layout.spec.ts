@@ -1,15 +1,5 @@
-import { Sezioni } from '../../../environments/environment';
+import { NO_SECTIONS } from '../../../environments/environment';
 import { CONTATTI_CARD, PlacedCard, cardLayout } from './card-layout';
-
-const OFF: Sezioni = {
-  avvisi: false,
-  segnalazioni: false,
-  rifiuti: false,
-  turismo: false,
-  eventi: false,
-  informazioni: false,
-  news: false,
-};
 
 /** "Title" for a card across its row, "Title½" for half a row; rows split by " / ". */
 function sketch(rows: PlacedCard[][]): string {
@@ -37,14 +27,14 @@ describe('cardLayout', () => {
     ['1111', 'Segnalazioni½ Rifiuti½ / Turismo½ Eventi½'],
   ])('paired flags %s give "%s"', (bits, layout) => {
     const [segnalazioni, rifiuti, turismo, eventi] = [...bits].map((b) => b === '1');
-    expect(sketch(cardLayout({ ...OFF, segnalazioni, rifiuti, turismo, eventi }))).toBe(layout);
+    expect(sketch(cardLayout({ ...NO_SECTIONS, segnalazioni, rifiuti, turismo, eventi }))).toBe(layout);
   });
 
   it.each([
-    ['all flags off', OFF, ''],
-    ['only news', { ...OFF, news: true }, ''],
-    ['this build: events and news', { ...OFF, eventi: true, news: true }, 'Eventi'],
-    ['notices and information', { ...OFF, avvisi: true, informazioni: true }, 'Avvisi / Informazioni e Servizi'],
+    ['all flags off', NO_SECTIONS, ''],
+    ['only news', { ...NO_SECTIONS, news: true }, ''],
+    ['this build: events and news', { ...NO_SECTIONS, eventi: true, news: true }, 'Eventi'],
+    ['notices and information', { ...NO_SECTIONS, avvisi: true, informazioni: true }, 'Avvisi / Informazioni e Servizi'],
     [
       'all flags on',
       { avvisi: true, segnalazioni: true, rifiuti: true, turismo: true, eventi: true, informazioni: true, news: true },

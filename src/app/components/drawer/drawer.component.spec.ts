@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BODY_CONFIG, BODY_CONFIG_VALUE, Ente } from '../../../environments/environment';
-import { DebugLog } from '../../services/debug-log.service';
 import { Result } from '../../services/result';
 import { WeatherService } from '../../services/weather.service';
 import { WordpressService } from '../../services/wordpress.service';
@@ -47,20 +46,18 @@ function setup(height = 800, ente: Partial<Ente> = { nome: 'Comune di Prova', et
   TestBed.overrideComponent(DrawerComponent, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(DrawerComponent);
   fixture.detectChanges();
-  const log = TestBed.inject(DebugLog);
   // Lets the replies' continuations run to their end.
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { drawer: fixture.componentInstance, newsReply, weatherReply, asked, alerts, alert, nav, platform, log, settle };
+  return { drawer: fixture.componentInstance, newsReply, weatherReply, asked, alerts, alert, nav, platform, settle };
 }
 
 describe('DrawerComponent after layout', () => {
   it('takes the name, the flags and the raised height, and asks for news and weather together', () => {
-    const { drawer, asked, log } = setup(800);
+    const { drawer, asked } = setup(800);
     expect(drawer.ente()).toBe('Comune di Prova');
     expect(drawer.etichetta()).toBe('Provincia di Prova');
     expect(drawer.sezioni()).toEqual(BODY_CONFIG_VALUE.sezioni);
     expect(drawer.openHeight()).toBe(560);
-    expect(log.lines()).toContain('openheight: 800 560');
     // Neither reply has come, and both requests are under way.
     expect(asked).toEqual(['news 1', 'weather']);
     expect(drawer.loading()).toBe(true);
@@ -91,29 +88,31 @@ describe('DrawerComponent news', () => {
   });
 
   it.each([
-    ['an empty reply', { ok: true, data: [] }, []],
-    ['a reply that is not a list', { ok: true, data: { code: 'x' } }, []],
-    ['a server error', { ok: false, status: 500 }, ['-------- ERRORE --------- 500']],
-    ['no connection', { ok: false, status: 0 }, ['-------- ERRORE --------- 0']],
-  ] as const)('%s empties the block silently', async (_name, reply, errors) => {
-    const { drawer, newsReply, alerts, log, settle } = setup();
+    ['an empty reply', { ok: true, data: [] }],
+    ['a reply that is not a list', { ok: true, data: { code: 'x' } }],
+    ['a server error', { ok: false, status: 500 }],
+    ['no connection', { ok: false, status: 0 }],
+  ] as const)('%s empties the block silently', async (_name, reply) => {
+    const { drawer, newsReply, alerts, settle } = setup();
     newsReply.resolve(reply as Result<unknown>);
     await settle();
     expect(drawer.empty()).toBe(true);
     expect(drawer.loading()).toBe(false);
     expect(drawer.slides()).toEqual([]);
-    expect(log.lines().filter((l) => l.startsWith('--------'))).toEqual(errors);
     expect(alerts.create).not.toHaveBeenCalled();
   });
 
-  it('writes the time-out line 2000 ms after the request, whatever the reply', async () => {
+  it('keeps waiting for news that never come: the 2000 ms timer ends nothing', async () => {
     vi.useFakeTimers();
     try {
-      const { log } = setup();
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(log.lines()).not.toContain('NEWS - LOADPOSTS TIMEOUT');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(log.lines().filter((l) => l === 'NEWS - LOADPOSTS TIMEOUT')).toHaveLength(1);
+      const { drawer, newsReply } = setup();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect({ loading: drawer.loading(), empty: drawer.empty() }).toEqual({ loading: true, empty: undefined });
+      // The late reply still fills the slides.
+      newsReply.resolve({ ok: true, data: [news(2, 'due')] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawer.slides().map((s) => s.id)).toEqual([2]);
+      expect(drawer.loading()).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -141,11 +140,10 @@ describe('DrawerComponent weather', () => {
   });
 
   it('without a connection hides the row and explains it once', async () => {
-    const { drawer, weatherReply, alerts, alert, log, settle } = setup();
+    const { drawer, weatherReply, alerts, alert, settle } = setup();
     weatherReply.resolve({ ok: false, status: 0 });
     await settle();
     expect(drawer.errorMeteo()).toBe(true);
-    expect(log.lines()).toContain('-------- ERRORE --------- 0');
     expect(alerts.create.mock.calls).toEqual([
       [
         {

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { BODY_CONFIG, Sezioni } from '../../../environments/environment';
+import { BODY_CONFIG, NO_SECTIONS, Sezioni } from '../../../environments/environment';
 import { pathOf } from '../../navigation';
 import { DebugLog } from '../../services/debug-log.service';
 import { WeatherService } from '../../services/weather.service';
@@ -16,16 +16,6 @@ import { listableItems } from '../paged-list/list-rules';
 import { Thumb, addThumbs } from './news-slides';
 import { WAITING_ROW, WeatherRow, readWeather } from './weather-row';
 import { WeatherRowComponent } from './weather-row.component';
-
-const NO_SECTIONS: Sezioni = {
-  avvisi: false,
-  segnalazioni: false,
-  rifiuti: false,
-  turismo: false,
-  eventi: false,
-  informazioni: false,
-  news: false,
-};
 
 /**
  * The panel over the home emblem: the body's name, the weather, the section cards,

@@ -1,7 +1,7 @@
 import { ContentItem } from '../../services/content.model';
 import { DebugLog } from '../../services/debug-log.service';
 import { Result, failure, success } from '../../services/result';
-import { Completable, REPLY_MARKER } from './completable';
+import { Completable } from './completable';
 import { NO_CONNECTION } from './list-rules';
 import { NEWS_LIST } from '../../news/news.members';
 import { ListMember } from './list-member';
@@ -53,8 +53,7 @@ interface Expected {
 
 function setup(member: ListMember<ImageThumb> = MEMBER) {
   const server = fakeServer();
-  const log = new DebugLog();
-  const list = new PagedList(member, server.source, log);
+  const list = new PagedList(member, server.source, new DebugLog());
   const run = async (step: Step) => {
     if (step === 'enter') list.start();
     else if (step === 'refresh') list.doRefresh();
@@ -63,7 +62,7 @@ function setup(member: ListMember<ImageThumb> = MEMBER) {
     else server.requests[step.fail].answer(failure(step.status, step.code));
     await flush();
   };
-  return { server, log, list, run };
+  return { server, list, run };
 }
 
 describe('PagedList: loads, replies and the cards', () => {
@@ -227,7 +226,7 @@ describe('PagedList: loads, replies and the cards', () => {
   });
 });
 
-describe('PagedList: the 2000 ms timers and the debug log', () => {
+describe('PagedList: the 2000 ms timers', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -278,32 +277,6 @@ describe('PagedList: the 2000 ms timers and the debug log', () => {
     await flush();
     expect(notify.mock.calls).toEqual([[NO_CONNECTION], ['Errore nel caricamento dei contenuti']]);
     expect(list.rows().map((t) => t.id)).toEqual([1]);
-  });
-
-  it('writes the tagged lines: init, refresh start and end, time-out, the failure with its status', async () => {
-    const { list, server, log } = setup();
-    list.doRefresh();
-    server.requests[0].answer(failure(503));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(log.lines()).toEqual([
-      'NEWS INIT',
-      'NEWS - PULL TO REFRESH START',
-      '-------- ERRORE --------- 503',
-      'NEWS - LOADPOSTS TIMEOUT',
-      'NEWS - PULL TO REFRESH END',
-    ]);
-  });
-
-  it.each([
-    ['clear-and-reply', [REPLY_MARKER, '[{"id":1}]']],
-    ['reply', ['X INIT', REPLY_MARKER, '[{"id":1}]']],
-    ['none', ['X INIT']],
-  ] as const)('on success with logging %s', async (successLog, lines) => {
-    const { list, server, log } = setup({ ...MEMBER, tag: 'X', successLog });
-    list.start();
-    server.requests[0].answer(success([{ id: 1 } as ContentItem]));
-    await flush();
-    expect(log.lines()).toEqual(lines);
   });
 });
 

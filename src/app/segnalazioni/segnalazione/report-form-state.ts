@@ -1,40 +1,140 @@
-import { Signal, computed, signal } from '@angular/core';
-import type { CategoriaSegnalazione } from '../../services/segnalazioni.service';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { DebugLog } from '../../services/debug-log.service';
+import { APP_WAKE } from '../../services/device/app-wake';
+import { PhotoService, SavedPhoto } from '../../services/photo.service';
+import { ReportDraftService } from '../../services/report-draft.service';
 import { newReportKey } from '../../services/report-key';
+import { ReportOutbox } from '../../services/report-outbox.service';
+import { CategoriaSegnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
 import { CountryPhone } from '../../validators/country-phone';
-import { ReportForm, buildReportForm, draftCategory, draftOf, missingFields, restoreDraft } from './report-form';
+import { FORM_FIELDS, FormField } from './form-fields';
+import {
+  ReportForm,
+  buildReportForm,
+  categoriesOf,
+  controlOf,
+  draftCategory,
+  draftOf,
+  missingFields,
+  restoreDraft,
+  shownMessages,
+  toSegnalazione,
+} from './report-form';
+import { LOADING_CATEGORIES, NO_CONNECTION_HEADER, NO_CONNECTION_SUBHEADER, SENDING, submitMessage } from './report-messages';
+
+/** What the form needs of the app's services. */
+export interface ReportFormServices {
+  categories: Pick<SegnalazioniService, 'getTipologie' | 'keptTipologie'>;
+  drafts: Pick<ReportDraftService, 'load' | 'save' | 'clear'>;
+  outbox: Pick<ReportOutbox, 'submit'>;
+  photos: Pick<PhotoService, 'photos' | 'loadSaved' | 'addNewToGallery' | 'deletePicture' | 'deleteAll'>;
+  log: Pick<DebugLog, 'log' | 'error'>;
+}
+
+/** A message on screen that can be closed before its time. */
+interface Dismissable {
+  dismiss(): Promise<unknown>;
+}
+
+/** What the screen shows for the form: toasts in the middle, alerts, and the way back to the landing screen. */
+export interface ReportFormView {
+  toast(message: string, duration: number, header?: string): Promise<Dismissable>;
+  alert(header: string, message: string): void;
+  leave(): void;
+}
+
+/** A typed field with the control that holds it. */
+export type BoundField = FormField & { formControl: FormControl<string> };
 
 /**
- * The state of one report being written: the form, the categories it offers, the report's
- * key (made once, kept with the draft until the report is taken in or queued), and what
- * still keeps it from being sent. No I/O: the screen loads and stores.
+ * The state of one report being written: the form, the categories it offers (the ones
+ * kept on the device until the site answers), the photo, the position, the report's key
+ * (made once, kept with the draft until the report is taken in or queued) and the sending.
+ * What the citizen types is kept on the device as it is typed.
  */
 export class ReportFormState {
   readonly form: ReportForm;
   readonly categorie = signal(new Map<number | string, CategoriaSegnalazione>());
-  /** Bumped on every event of the form, so that what depends on its state is drawn again. */
+  /** Set only until the kept draft is back in the form, so that nothing typed is overwritten. */
+  readonly disable_form = signal(true);
+  readonly sending = signal(false);
+  readonly my_lat = signal<number | ''>('');
+  readonly my_lng = signal<number | ''>('');
+  readonly photos: Signal<SavedPhoto[]>;
+  /** The typed fields above the photo, and below it. */
+  readonly faultFields: readonly BoundField[];
+  readonly reporterFields: readonly BoundField[];
+
+  /** Bumped on every event of the form: what is computed from the form's state reads it. */
   private readonly changes = signal(0);
   /** The draft's category until the categories that offer it are known. */
   private pendingCategory = '';
   private key = newReportKey();
+  private loadingToast: Promise<Dismissable> | null = null;
+  private loadingCategories = false;
+  private left = false;
 
-  readonly valid: Signal<boolean>;
-  readonly missing: Signal<string[]>;
+  readonly valid = computed(() => (this.changes(), this.form.valid));
+  /** What still keeps the form from being sent, by field name. */
+  readonly missing = computed(() => (this.changes(), missingFields(this.form)));
+  /** The messages under each field. */
+  readonly shown = computed(() => (this.changes(), shownMessages(this.form)));
+  readonly canSend = computed(() => this.valid() && !this.sending() && !this.disable_form());
 
-  constructor(country: CountryPhone) {
+  constructor(
+    country: CountryPhone,
+    private readonly services: ReportFormServices,
+    private readonly view: ReportFormView,
+  ) {
     this.form = buildReportForm(country);
     this.form.events.subscribe(() => this.changes.update((n) => n + 1));
-    this.valid = computed(() => (this.changes(), this.form.valid));
-    this.missing = computed(() => (this.changes(), missingFields(this.form)));
+    this.form.disable();
+    this.photos = services.photos.photos;
+    const fields = FORM_FIELDS.map((f) => ({ ...f, formControl: controlOf(this.form, f) }));
+    this.faultFields = fields.filter((f) => f.section === 'fault');
+    this.reporterFields = fields.filter((f) => f.section === 'reporter');
+    services.log.log('SEGNALAZIONE INIT');
   }
 
   get chiave(): string {
     return this.key;
   }
 
-  /** Depends on the form's state: read it inside a computed or a template to be drawn again. */
-  touch(): void {
-    this.changes();
+  /** Entry: the kept draft and categories, then the site's categories and the saved photo. */
+  async start(): Promise<void> {
+    const [draft, kept] = await Promise.all([this.services.drafts.load(), this.services.categories.keptTipologie()]);
+    this.restore(draft);
+    if (kept) this.setCategories(categoriesOf(kept));
+    else this.loadingToast = this.view.toast(LOADING_CATEGORIES, 2000);
+    this.form.enable();
+    this.disable_form.set(false);
+    this.form.valueChanges.subscribe(() => void this.services.drafts.save(this.draft()));
+    void this.loadTipologie();
+    void this.services.photos.loadSaved();
+  }
+
+  /** The screen has gone: nothing more is shown from here. */
+  stop(): void {
+    this.left = true;
+  }
+
+  /** Asks the site for the categories; without them the kept ones stay, and only with none at all is the citizen told. */
+  async loadTipologie(): Promise<void> {
+    if (this.loadingCategories || this.disable_form()) return;
+    this.loadingCategories = true;
+    const reply = await this.services.categories.getTipologie();
+    this.loadingCategories = false;
+    const toast = this.loadingToast;
+    this.loadingToast = null;
+    if (!reply.ok) {
+      this.services.log.error(reply.status);
+      void toast?.then((t) => t.dismiss());
+      if (reply.status === 0 && this.categorie().size === 0 && !this.left) this.view.alert(NO_CONNECTION_HEADER, NO_CONNECTION_SUBHEADER);
+      return;
+    }
+    if (toast) setTimeout(() => void toast.then((t) => t.dismiss()), 800);
+    this.setCategories(categoriesOf(reply.data));
   }
 
   /** A kept draft back in the form; its category is chosen once it is offered. */
@@ -57,7 +157,7 @@ export class ReportFormState {
 
   /** What the device keeps of the report being written. */
   draft(): Record<string, string> {
-    const draft = draftOf(this.form.getRawValue());
+    const draft = draftOf(this.form);
     if (draft['tipologia'] === '' && this.pendingCategory) draft['tipologia'] = this.pendingCategory;
     const typed = Object.values(draft).some((v) => v !== '');
     return typed ? { ...draft, chiave: this.key } : draft;
@@ -70,6 +170,58 @@ export class ReportFormState {
     this.key = newReportKey();
   }
 
+  /** A press on the area of a disabled "Segnala": every field shows what it still needs. */
+  showMissing(): void {
+    if (!this.canSend()) this.form.markAllAsTouched();
+  }
+
+  addPhotoToGallery(): void {
+    void this.services.photos.addNewToGallery(60);
+  }
+
+  removePhoto(photo: SavedPhoto, position: number): void {
+    void this.services.photos.deletePicture(photo, position);
+  }
+
+  /**
+   * Sends the report once per press of an enabled "Segnala"; it stays disabled until the
+   * outcome is known. Taken in, or queued for when the connection returns: the form is
+   * free for a new report. Not sent: the citizen is told until they dismiss it, and the
+   * form keeps everything, its key too, so that sending again never makes a second report.
+   */
+  async onSubmit(): Promise<void> {
+    if (!this.canSend()) return;
+    this.sending.set(true);
+    this.services.log.log('SEGNALAZIONE - INVIO');
+    const sendingToast = this.view.toast(SENDING, 5000);
+    const decision = await this.services.outbox.submit({
+      record: toSegnalazione(this.my_lat(), this.my_lng(), this.form),
+      chiave: this.key,
+      categoria: this.categoryName(this.form.controls.tipologia.value),
+      foto: this.photos()[0]?.filepath ?? null,
+    });
+    void sendingToast.then((t) => t.dismiss());
+    const message = submitMessage(decision);
+    if (message.leave) {
+      void this.view.toast(message.message, 3000, message.header);
+      this.clear();
+      void this.services.drafts.clear();
+      setTimeout(() => {
+        if (!this.left) this.view.leave();
+      }, 2000);
+    } else {
+      this.view.alert(message.header, message.message);
+    }
+    this.sending.set(false);
+  }
+
+  /** The form, its kept draft and the photo are gone. */
+  empty(): void {
+    this.clear();
+    void this.services.photos.deleteAll();
+    void this.services.drafts.clear();
+  }
+
   private matchCategory(): void {
     if (this.form.controls.tipologia.value !== '') this.pendingCategory = '';
     if (!this.pendingCategory) return;
@@ -78,4 +230,31 @@ export class ReportFormState {
     this.pendingCategory = '';
     this.form.controls.tipologia.setValue(id);
   }
+}
+
+/**
+ * The report form's state for a screen, made in its injection context: the categories are
+ * asked again whenever the connection returns, until the screen goes.
+ */
+export function injectReportFormState(country: CountryPhone, view: ReportFormView): ReportFormState {
+  const state = new ReportFormState(
+    country,
+    {
+      categories: inject(SegnalazioniService),
+      drafts: inject(ReportDraftService),
+      outbox: inject(ReportOutbox),
+      photos: inject(PhotoService),
+      log: inject(DebugLog),
+    },
+    view,
+  );
+  const stopWake = inject(APP_WAKE).listen((reason) => {
+    if (reason === 'online') void state.loadTipologie();
+  });
+  inject(DestroyRef).onDestroy(() => {
+    state.stop();
+    stopWake();
+  });
+  void state.start();
+  return state;
 }

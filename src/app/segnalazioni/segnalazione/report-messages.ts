@@ -5,6 +5,10 @@ export type SubmitMessage =
   { kind: 'toast'; header?: string; message: string; leave: true } | { kind: 'alert'; header: string; message: string; leave: false };
 
 export const QUEUED_MESSAGE = 'La segnalazione sarà inviata appena torna la connessione.';
+export const LOADING_CATEGORIES = 'caricamento tipologie in corso...';
+export const SENDING = 'invio segnalazione in corso...';
+export const NO_CONNECTION_HEADER = 'Errore';
+export const NO_CONNECTION_SUBHEADER = "Per sfruttare al meglio le potenzialità dell'app è necessario attivare la connessione";
 const NOT_SENT = 'Segnalazione non inviata';
 
 /** The message for the outcome of a send; `leave` tells whether the report has left the form. */

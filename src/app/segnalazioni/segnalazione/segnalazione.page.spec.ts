@@ -12,10 +12,11 @@ import { PhotoService, SavedPhoto } from '../../services/photo.service';
 import { DRAFT_STORAGE } from '../../services/report-draft.service';
 import { NuovaSegnalazione, ReportOutbox } from '../../services/report-outbox.service';
 import type { AttemptDecision } from '../../services/report-queue';
+import { TEXT_FIELDS } from '../../services/report-fields';
 import { Result } from '../../services/result';
-import { CategoriaSegnalazione, SegnalazioniService } from '../../services/segnalazioni.service';
+import { SegnalazioniService } from '../../services/segnalazioni.service';
 import { QUEUED_MESSAGE } from './report-messages';
-import { SegnalazionePage, categoriesOf } from './segnalazione.page';
+import { SegnalazionePage } from './segnalazione.page';
 import { flush } from '../../../testing/flush';
 import { screenProviders } from '../../../testing/screen-providers';
 import { FORM_TEXTS } from '../../../testing/report';
@@ -94,27 +95,62 @@ const settle = async () => {
   await flush(10);
 };
 
-describe('categoriesOf', () => {
-  it('keeps the reply order, the first record of a repeated id and ids as received', () => {
-    const map = categoriesOf([
-      { id: 12, categoria: 'Strade' },
-      { id: '15', categoria: 'Luce' },
-      { id: 12, categoria: 'Doppione' },
-      { id: 15, categoria: 'Numero' },
-      null,
-      { categoria: 'Senza id' },
-      { id: 20 },
-    ]);
-    expect([...map.values()]).toEqual<CategoriaSegnalazione[]>([
-      { id: 12, categoria: 'Strade' },
-      { id: '15', categoria: 'Luce' },
-      { id: 15, categoria: 'Numero' },
-    ]);
-  });
-});
-
 describe('SegnalazionePage', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('draws each typed field of the shared list once, in its order, with its label, limit and keyboard', async () => {
+    setup();
+    const fixture = TestBed.createComponent(SegnalazionePage);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const typed = [...el.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')];
+    expect(typed.map((f) => f.getAttribute('formcontrolname'))).toEqual(
+      TEXT_FIELDS.map((f) => (f.name === 'cellulare' ? 'phone' : f.name)),
+    );
+    expect(typed.map((f) => f.maxlength)).toEqual(TEXT_FIELDS.map((f) => f.maxLength));
+    expect(typed.map((f) => f.querySelector('[slot="label"]')!.textContent!.trim())).toEqual([
+      'Luogo *',
+      'Oggetto *',
+      'Descrizione *',
+      'Nome *',
+      'Cognome *',
+      'Città di Residenza *',
+      'Indirizzo di Residenza *',
+      'Email *',
+      'Cellulare *',
+    ]);
+    expect(typed.map((f) => f.tagName === 'ION-TEXTAREA' || [f.type, f.inputmode ?? '', f.autocomplete].join(' '))).toEqual([
+      'text  off',
+      'text  off',
+      true,
+      'text  given-name',
+      'text  family-name',
+      'text  address-level2',
+      'text  street-address',
+      'email email email',
+      'tel tel tel',
+    ]);
+    // The photo stands between the fault and the citizen's details.
+    const order = [...el.querySelectorAll('[formcontrolname="descrizione"], .photo-block, [formcontrolname="nome"]')];
+    expect(order.map((e) => e.getAttribute('formcontrolname') ?? 'photo')).toEqual(['descrizione', 'photo', 'nome']);
+  });
+
+  it('shows under a field its messages once it has been touched, and the line of what is missing', async () => {
+    setup();
+    const fixture = TestBed.createComponent(SegnalazionePage);
+    const page = fixture.componentInstance;
+    await flush(10);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelectorAll('.error-message')).toHaveLength(0);
+    page.validations_form.controls.email.setValue('maria@example.i');
+    page.validations_form.controls.email.markAsTouched();
+    await fixture.whenStable();
+    const messages = [...el.querySelectorAll('.error-message')].map((m) => m.textContent!.trim());
+    expect(messages).toEqual(['Per favore inserisci una email valida.']);
+    expect(el.querySelector('[formcontrolname="email"]')!.closest('ion-item')!.nextElementSibling!.textContent).toContain(messages[0]);
+    expect(el.querySelector('#missing-fields')!.textContent).toContain('Email (non valido)');
+  });
 
   it('stores the position that the map drawer reports', async () => {
     setup();
@@ -123,10 +159,10 @@ describe('SegnalazionePage', () => {
     const drawer = fixture.debugElement.query(By.directive(DrawerMapComponent)).componentInstance as DrawerMapComponent;
     expect([drawer.titolo(), drawer.lat(), drawer.lng(), drawer.pin(), drawer.fumetto()]).toEqual(['', '', '', '', '']);
     const page = fixture.componentInstance;
-    expect([page.my_lat(), page.my_lng()]).toEqual(['', '']);
+    expect([page.state.my_lat(), page.state.my_lng()]).toEqual(['', '']);
     drawer.myLAT.emit(45.5);
     drawer.myLNG.emit(10.25);
-    expect([page.my_lat(), page.my_lng()]).toEqual([45.5, 10.25]);
+    expect([page.state.my_lat(), page.state.my_lng()]).toEqual([45.5, 10.25]);
   });
 
   it('offline with no category known: the alert, with no toast over it; the form can be used all the same', async () => {
@@ -140,7 +176,7 @@ describe('SegnalazionePage', () => {
       },
     ]);
     expect(events).toEqual(['toast caricamento tipologie in corso...', 'dismiss caricamento tipologie in corso...', 'alert Errore']);
-    expect(page.disable_form()).toBe(false);
+    expect(page.state.disable_form()).toBe(false);
     expect(page.validations_form.enabled).toBe(true);
   });
 
@@ -154,7 +190,7 @@ describe('SegnalazionePage', () => {
     await settle();
     expect(alerts).toEqual([]);
     expect(texts()).toEqual([]);
-    expect([...page.categorie().values()]).toEqual([{ id: 12, categoria: 'Strade' }]);
+    expect([...page.state.categorie().values()]).toEqual([{ id: 12, categoria: 'Strade' }]);
     expect(page.validations_form.getRawValue()).toMatchObject({ luogo: 'Piazza Grande', tipologia: 12 });
   });
 
@@ -166,7 +202,7 @@ describe('SegnalazionePage', () => {
     service.getTipologie.mockResolvedValue({ ok: true, data: [{ id: 15, categoria: 'Luce' }] });
     wake('online');
     await settle();
-    expect([...page.categorie().keys()]).toEqual([15]);
+    expect([...page.state.categorie().keys()]).toEqual([15]);
     service.getTipologie.mockResolvedValue({
       ok: true,
       data: [
@@ -176,7 +212,7 @@ describe('SegnalazionePage', () => {
     });
     page.ionViewWillEnter();
     await settle();
-    expect([...page.categorie().keys()]).toEqual([15, 16]);
+    expect([...page.state.categorie().keys()]).toEqual([15, 16]);
     expect(page.validations_form.enabled).toBe(true);
   });
 
@@ -184,12 +220,12 @@ describe('SegnalazionePage', () => {
     const { page, sent, fill } = setup({ photos: [{ filepath: '1.jpeg', webviewPath: 'x' }] });
     await flush(10);
     fill();
-    expect(page.canSend()).toBe(true);
-    void page.onSubmit();
-    void page.onSubmit();
+    expect(page.state.canSend()).toBe(true);
+    void page.state.onSubmit();
+    void page.state.onSubmit();
     await flush(10);
-    expect(page.canSend()).toBe(false);
-    void page.onSubmit();
+    expect(page.state.canSend()).toBe(false);
+    void page.state.onSubmit();
     await flush(10);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.report).toEqual({
@@ -208,7 +244,7 @@ describe('SegnalazionePage', () => {
     await flush(10);
     fill();
     const key = page.state.chiave;
-    void page.onSubmit();
+    void page.state.onSubmit();
     await flush(10);
     sent[0]!.answer(decision);
     await settle();
@@ -217,7 +253,7 @@ describe('SegnalazionePage', () => {
     ]);
     expect(page.validations_form.getRawValue().nome).toBe('Maria');
     expect(page.state.chiave).toBe(key);
-    expect(page.canSend()).toBe(true);
+    expect(page.state.canSend()).toBe(true);
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
@@ -236,7 +272,7 @@ describe('SegnalazionePage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(JSON.parse(kv.get(DRAFT_STORAGE)!)).toMatchObject({ nome: 'Maria', chiave: page.state.chiave });
     const key = page.state.chiave;
-    void page.onSubmit();
+    void page.state.onSubmit();
     await vi.advanceTimersByTimeAsync(0);
     sent[0]!.answer(decision);
     await vi.advanceTimersByTimeAsync(0);
@@ -279,7 +315,7 @@ describe('SegnalazionePage', () => {
   ])('ignores a kept draft that is %s', async (_name, stored) => {
     const { page } = setup({ stored: { [DRAFT_STORAGE]: stored } });
     await flush(10);
-    expect(page.disable_form()).toBe(false);
+    expect(page.state.disable_form()).toBe(false);
     expect(page.validations_form.getRawValue()).toMatchObject({ nome: '', tipologia: '' });
   });
 });

@@ -3,7 +3,6 @@ import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.component';
 import { ContentItem } from '../../services/content.model';
-import { DebugLog } from '../../services/debug-log.service';
 import { SHARE_SERVICE } from '../../services/device/share';
 import { Result, failure, success } from '../../services/result';
 import { WordpressService } from '../../services/wordpress.service';
@@ -109,19 +108,14 @@ describe('TurismoSinPage', () => {
     expect(el.querySelector('ion-content ion-fab')).not.toBeNull();
   });
 
-  it('a share writes its tagged line and sends the title as rendered with the link', async () => {
+  it('a share sends the title as rendered with the link', async () => {
     const { fixture, answer, share } = await render();
     await answer(success(PLACE));
     const { detail } = fixture.componentInstance;
     detail.sharePostWhatsapp('Noleggio bici', 'https://ente.example/turismo/bici/');
     detail.sharePost('Noleggio bici', 'https://ente.example/turismo/bici/');
-    expect(share.whatsapp).toHaveBeenCalledWith('Noleggio bici', 'https://ente.example/turismo/bici/');
-    expect(TestBed.inject(DebugLog).lines()).toEqual(
-      expect.arrayContaining([
-        'TURISMO FARE SIN DETAILS INIT',
-        'TURISMO FARE SIN - socialshare whatsapp https://ente.example/turismo/bici/',
-        'TURISMO FARE SIN - socialshare https://ente.example/turismo/bici/',
-      ]),
-    );
+    expect(share.whatsapp.mock.calls).toEqual([['Noleggio bici', 'https://ente.example/turismo/bici/']]);
+    expect(share.sheet.mock.calls).toEqual([['Noleggio bici', 'https://ente.example/turismo/bici/']]);
+    expect(share.facebook).not.toHaveBeenCalled();
   });
 });

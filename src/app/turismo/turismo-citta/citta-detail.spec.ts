@@ -22,14 +22,13 @@ function setup() {
     },
     getAllegati: vi.fn(),
   };
-  const log = new DebugLog();
   const share = { whatsapp: vi.fn(), facebook: vi.fn(), sheet: vi.fn() };
-  const city = new CittaDetail('900', source, log, { share, openUrl: { open: vi.fn() } });
+  const city = new CittaDetail('900', source, new DebugLog(), { share, openUrl: { open: vi.fn() } });
   const answer = async (n: number, reply: Result<ContentItem>) => {
     pending[n](reply);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { city, asked, log, share, answer, source };
+  return { city, asked, share, answer, source };
 }
 
 describe('CittaDetail', () => {
@@ -52,7 +51,7 @@ describe('CittaDetail', () => {
   });
 
   it('a refresh keeps the page until the new reply, and a failed one changes nothing', async () => {
-    const { city, answer, source, log } = setup();
+    const { city, answer, source } = setup();
     const control = { complete: vi.fn() };
     city.start();
     await answer(0, success(CITY));
@@ -64,22 +63,13 @@ describe('CittaDetail', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(control.complete).toHaveBeenCalled();
     expect(source.getAllegati).not.toHaveBeenCalled();
-    expect(log.lines()).toEqual(
-      expect.arrayContaining([
-        'TURISMO CITTA INIT',
-        'TURISMO CITTA - PULL TO REFRESH START',
-        'TURISMO CITTA - LOADPOSTS TIMEOUT',
-        'TURISMO CITTA - PULL TO REFRESH END',
-      ]),
-    );
   });
 
-  it('the share actions write their lines with the link', async () => {
-    const { city, answer, share, log } = setup();
+  it('a share sends the title and the link', async () => {
+    const { city, answer, share } = setup();
     city.start();
     await answer(0, success(CITY));
     city.sharePostFacebook('Borgo Valbreno', 'https://ente.example/turismo/borgo/');
     expect(share.facebook).toHaveBeenCalledWith('Borgo Valbreno', 'https://ente.example/turismo/borgo/');
-    expect(log.lines()).toContain('TURISMO CITTA - socialshare facebook https://ente.example/turismo/borgo/');
   });
 });

@@ -35,22 +35,13 @@ function piazza_segnalazioni_foto_max(): int {
 	return (int) ( piazza_segnalazioni_elenco()['photoMaxBytes'] ?? 5242880 );
 }
 
-/** Field name => its Italian label, as the app's form names it. */
+/** Field name => its Italian label, as the app's form names it, in the form's order. */
 function piazza_segnalazioni_etichette(): array {
-	return array(
-		'lat'                 => 'Latitudine',
-		'lng'                 => 'Longitudine',
-		'tipologia'           => 'Tipologia',
-		'luogo'               => 'Luogo',
-		'oggetto'             => 'Oggetto',
-		'descrizione'         => 'Descrizione',
-		'nome'                => 'Nome',
-		'cognome'             => 'Cognome',
-		'residenza'           => 'Città di residenza',
-		'indirizzo_residenza' => 'Indirizzo di residenza',
-		'email'               => 'Email',
-		'cellulare'           => 'Cellulare',
-	);
+	$labels = array();
+	foreach ( piazza_segnalazioni_elenco()['fields'] ?? array() as $field ) {
+		$labels[ $field['name'] ] = (string) ( $field['label'] ?? $field['name'] );
+	}
+	return $labels;
 }
 
 /** Length as a browser's maxlength counts it: UTF-16 code units. */

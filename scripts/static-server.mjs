@@ -1,4 +1,6 @@
-// A built app on loopback, compressed as a web server would send it (brotli, else gzip), index.html for app routes.
+// A built app on loopback, index.html for app routes; with `compress`, compressed as a
+// web server would send it (brotli, else gzip), which the bench measures.
+//   node scripts/static-server.mjs <build folder> <port>
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
@@ -14,15 +16,21 @@ const TYPES = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
-export function serveStatic(dir, port) {
+export function serveStatic(dir, port, { compress = false } = {}) {
   const root = resolve(dir);
   const cache = new Map();
   const server = createServer(async (req, res) => {
+    let path;
     try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      return void res.writeHead(400).end();
+    }
+    try {
       let file = resolve(root, '.' + path);
       if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(404).end();
       const isFile = await stat(file).then(
@@ -35,7 +43,8 @@ export function serveStatic(dir, port) {
       }
       const ext = extname(file);
       const accepted = String(req.headers['accept-encoding'] ?? '');
-      const encoding = !COMPRESSED.has(ext) ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      const encoding =
+        !compress || !COMPRESSED.has(ext) ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
       const key = `${file}|${encoding}`;
       if (!cache.has(key)) {
         const data = await readFile(file);
@@ -55,4 +64,10 @@ export function serveStatic(dir, port) {
     }
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [dir = 'www', port = '4200'] = process.argv.slice(2);
+  await serveStatic(dir, Number(port));
+  console.log(`app on http://127.0.0.1:${port}`);
 }
