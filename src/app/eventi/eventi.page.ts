@@ -26,13 +26,14 @@ import { injectPagedList } from '../components/paged-list/paged-list';
 import { DebugLog } from '../services/debug-log.service';
 import { UserData } from '../services/user-data.service';
 import { stripeColour } from './event-label';
-import { eventRowLine } from './event-lines';
+import { EventLinePipe } from './event-line.pipe';
 import { EventThumb, toFavoriteThumb } from './event-thumb';
 import { EVENTI_LIST } from './eventi.members';
 import { showFavoriteAdded } from './favorite-toast';
 import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
+import { paintedAfter } from '../shared/after-paint';
 
 // The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
 defineIonSegment();
@@ -65,6 +66,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
 @Component({
   selector: 'app-eventi',
   imports: [
+    EventLinePipe,
     ServerLinksDirective,
     PagedListComponent,
     IonToolbar,
@@ -104,16 +106,18 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             <ion-item button detail="false" appServerLinks="row" (click)="showItem(thumb.id)">
               <ion-label class="event-label ion-text-wrap" [style.border-inline-start-color]="stripeColour(thumb.etichetta)">
                 <h2 class="row-title" [innerHTML]="thumb.title"></h2>
-                <p class="event-line">{{ eventRowLine(thumb) }}</p>
+                <p class="event-line">{{ thumb | eventLine }}</p>
               </ion-label>
             </ion-item>
             <!-- Sliding is a touch gesture: keyboard and screen-reader users get the same action here. -->
             <button type="button" class="keyboard-action" (click)="rowAction(sliding, thumb)">{{ actionText() }}</button>
-            <ion-item-options side="end">
-              <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
-                {{ actionText() }}
-              </ion-item-option>
-            </ion-item-options>
+            @if (slideActions()) {
+              <ion-item-options side="end">
+                <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
+                  {{ actionText() }}
+                </ion-item-option>
+              </ion-item-options>
+            }
           </ion-item-sliding>
         }
       </div>
@@ -146,6 +150,9 @@ export class EventiPage {
     emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
 
+  /** The actions under the rows, seen only once a row is slid open: made after the first rows have painted. */
+  protected readonly slideActions = paintedAfter(() => this.list.loaded());
+
   /** The day "Prossimi" counts from, taken when the segment is chosen. */
   private readonly today = signal(new Date());
   /** The events loaded so far that are still to come, soonest first. */
@@ -170,7 +177,6 @@ export class EventiPage {
   }
 
   protected readonly stripeColour = stripeColour;
-  protected readonly eventRowLine = eventRowLine;
 
   /** The one action of every row: adding in "Tutti", removing in "Preferiti". */
   protected readonly actionText = computed(() => (this.segment() === 'favorites' ? 'Rimuovi' : 'Preferito'));

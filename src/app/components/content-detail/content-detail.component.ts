@@ -25,6 +25,7 @@ import { ContentDetail } from './content-detail';
 import { DetailItem } from './detail-item';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { paintedAfter } from '../../shared/after-paint';
 
 addIcons({ calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial });
 
@@ -79,15 +80,17 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
     </ion-header>
 
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="detail().doRefresh($event.target)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      @if (controls()) {
+        <ion-refresher slot="fixed" (ionRefresh)="detail().doRefresh($event.target)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
 
       @if (detail().shown() && detail().keptAt(); as savedAt) {
         <app-kept-banner [savedAt]="savedAt" />
       }
 
-      @if (detail().shown() && shareShown()) {
+      @if (controls() && detail().shown() && shareShown()) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button aria-label="Condivisione">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
@@ -152,7 +155,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
             }
           </div>
 
-          @if (detail().member.attachments && detail().empty() === false) {
+          @if (controls() && detail().member.attachments && detail().empty() === false) {
             <section class="attachments" aria-label="Allegati">
               <ion-list-header><h2>Allegati</h2></ion-list-header>
               <ion-list>
@@ -188,6 +191,13 @@ export class ContentDetailComponent implements OnInit {
   readonly below = input<TemplateRef<ItemContext>>();
   /** The floating share button (a place screen hides it while its map is open). */
   readonly shareShown = input(true);
+
+  /**
+   * Pull-to-refresh, the share button and the attachments under the text come once the item
+   * (or what failed) has painted, a second after opening at the latest: the first paint
+   * carries the title and text alone.
+   */
+  protected readonly controls = paintedAfter(() => this.detail().loaded());
 
   protected readonly shareTitle = computed(() => this.detail().item().title ?? '');
   protected readonly shareLink = computed(() => this.detail().item().link ?? '');

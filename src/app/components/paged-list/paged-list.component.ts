@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,12 +16,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { albums, list } from 'ionicons/icons';
 import { pathOf } from '../../navigation';
+import { paintedAfter } from '../../shared/after-paint';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { SearchButtonComponent } from '../search-button/search-button.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentRowsComponent } from './content-rows.component';
 import { ListThumb } from './list-thumb';
 import { PagedList } from './paged-list';
+import { stagedRows } from './staged-rows';
 
 addIcons({ albums, list });
 
@@ -94,9 +96,11 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     </ion-header>
 
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      @if (controls()) {
+        <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
 
       @if (list().keptAt(); as savedAt) {
         <app-kept-banner [savedAt]="savedAt" />
@@ -118,9 +122,9 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
           <ion-list-header>{{ text }}</ion-list-header>
         }
       } @else if (rows(); as rows) {
-        <ng-container *ngTemplateOutlet="rows; context: { $implicit: list().rows(), showItem: showItem }"></ng-container>
+        <ng-container *ngTemplateOutlet="rows; context: { $implicit: drawnRows(), showItem: showItem }"></ng-container>
       } @else {
-        <app-content-rows [thumbs]="list().rows()" [type]="list().type() ?? 'list'" (open)="showItem($event)"></app-content-rows>
+        <app-content-rows [thumbs]="drawnRows()" [type]="list().type() ?? 'list'" (open)="showItem($event)"></app-content-rows>
       }
 
       @if (list().endText(); as end) {
@@ -129,7 +133,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
 
       <!-- Only under rows already listed: the first page shows the progress bar alone,
            and a loading line above the rows would push them down when they come. -->
-      @if (list().member.infiniteScroll && list().thumbs().size > 0) {
+      @if (controls() && list().member.infiniteScroll && list().thumbs().size > 0) {
         <ion-infinite-scroll threshold="100px" [disabled]="list().ended()" (ionInfinite)="list().next($event.target)">
           <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..."></ion-infinite-scroll-content>
         </ion-infinite-scroll>
@@ -143,6 +147,18 @@ export class PagedListComponent implements OnInit {
   readonly list = input.required<PagedList<ListThumb>>();
   /** The screen's own rows; without it, the "list"/"card" layouts. */
   readonly rows = input<TemplateRef<RowsContext>>();
+  /** The rows as drawn: a screenful first when the list fills, the rest after it has painted. */
+  protected readonly drawnRows = stagedRows(
+    computed(() => this.list().rows()),
+    computed(() => this.list().type() ?? 'list'),
+  );
+
+  /**
+   * Pull-to-refresh and the infinite scroll: no one can use them before the first reply is
+   * on screen, so they are made once it has painted (a second after opening at the latest),
+   * and the first paint carries only what is seen.
+   */
+  protected readonly controls = paintedAfter(() => this.list().loaded());
 
   ngOnInit(): void {
     this.list().start();
