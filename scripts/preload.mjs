@@ -4,13 +4,17 @@
 // for all of them. The screen opened gets its own chunks and first replies named by a
 // table that index.html's start-up script reads (the home: its chunks, the first news
 // page and the weather; a list: its chunks and its page 1; a detail: its chunks, the item
-// and its attachments), so no screen fetches another's. The browser hands the preloaded
-// replies to the app's requests.
+// and its attachments), so no screen fetches another's. The script leaves the replies for
+// the app's first requests to take; on a list that opens as cards it also asks for the
+// first card's picture as soon as the reply is in, by the cards' own rule (compiled into
+// the script from the app's source).
 //   node scripts/preload.mjs <build folder> <generated body module>
 // The build's stats (`ng build --stats-json`) say which chunk imports which; they are
 // removed afterwards (PRELOAD_KEEP_STATS=1 keeps them) so they never ship with the app.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 import { rehash } from './ngsw-hash.mjs';
 
@@ -47,19 +51,23 @@ export function entryChunks(stats) {
 
 // The app's table of content sections (read through tsx).
 const { CONTENT_SECTIONS, detailRouteOf } = await tsImport('../src/app/shared/content-sections.ts', import.meta.url);
+// Where the start-up script leaves its replies for the app.
+const { START_REPLIES } = await tsImport('../src/app/services/start-replies.ts', import.meta.url);
 
 /**
  * The screens an address can open whose first replies are known from the address alone:
  * `path` matches the address (its group is the item's id), `source` is the route's screen
- * and `replies` its first requests, exactly as the app makes them.
+ * and `replies` its first requests, exactly as the app makes them; `picture`: the first
+ * reply is a list page drawn as cards, whose first picture is asked for at once.
  */
 export const SCREENS = [
   { path: '^/(?:home/?)?$', source: HOME_ENTRY, replies: ({ api, weather }) => [`${api}/news/?status=publish&page=1`, weather] },
-  ...CONTENT_SECTIONS.flatMap(({ posttype, attachments }) => [
+  ...CONTENT_SECTIONS.flatMap(({ posttype, attachments, firstLayout }) => [
     {
       path: `^/${posttype}/?$`,
       source: `src/app/${posttype}/${posttype}.page.ts`,
       replies: ({ api }) => [`${api}/${posttype}/?status=publish&page=1`],
+      picture: firstLayout === 'card',
     },
     {
       // Only an id as the app writes it: "007" would be asked for as 7, and miss its hint.
@@ -73,20 +81,47 @@ export const SCREENS = [
 /** The table index.html's start-up script reads: per screen, the chunks beyond the entry's and the first replies. */
 export function screenHints(stats, addresses) {
   const entry = new Set(entryChunks(stats));
-  return SCREENS.map(({ path, source, replies }) => {
+  return SCREENS.map(({ path, source, replies, picture }) => {
     const chunk = chunkOf(stats.outputs, source);
     if (!chunk) throw new Error(`the build's stats name no chunk for ${source}`);
-    return { path, modules: staticClosure(stats.outputs, [chunk]).filter((c) => !entry.has(c)), replies: replies(addresses) };
+    const modules = staticClosure(stats.outputs, [chunk]).filter((c) => !entry.has(c));
+    return { path, modules, replies: replies(addresses), ...(picture ? { picture: true } : {}) };
   });
 }
 
-const SCREENS_SLOT = '/* screens */ []';
+/**
+ * The cards' picture rule (`firstCardPicture`) compiled from the app's source into one
+ * expression, for the start-up script: the script asks for exactly what the card will.
+ */
+export function pictureRule() {
+  const entry = fileURLToPath(new URL('../src/app/components/paged-list/first-picture.ts', import.meta.url));
+  const [out] = buildSync({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    globalName: 'rule',
+    minify: true,
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles;
+  const code = `(function(){${out.text.trim()}return rule.firstCardPicture})()`;
+  // Inside a script, "</" or "<!--" could end or bend it.
+  if (/<\/|<!--/.test(code)) throw new Error('the picture rule compiles to text that cannot stand in a script');
+  return code;
+}
 
-/** index.html with the table of screens in its start-up script. */
-export function withScreenHints(html, hints) {
-  if (!html.includes(SCREENS_SLOT)) throw new Error(`index.html has no ${SCREENS_SLOT} in its start-up script`);
+const SLOTS = { screens: '/* screens */ []', replies: "/* replies */ ''", picture: '/* picture */ null' };
+
+/** index.html with the table of screens, the replies' name and the picture rule in its start-up script. */
+export function withScreenHints(html, hints, rule = pictureRule()) {
+  for (const slot of Object.values(SLOTS)) if (!html.includes(slot)) throw new Error(`index.html has no ${slot} in its start-up script`);
   // Inside a script, "</" could end it early.
-  return html.replace(SCREENS_SLOT, () => JSON.stringify(hints).replace(/</g, '\\u003c'));
+  const inScript = (text) => text.replace(/</g, '\\u003c');
+  return html
+    .replace(SLOTS.screens, () => inScript(JSON.stringify(hints)))
+    .replace(SLOTS.replies, () => inScript(JSON.stringify(START_REPLIES)))
+    .replace(SLOTS.picture, () => rule);
 }
 
 /** The body record of a generated body module. */
@@ -146,6 +181,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   rehash(dir, '/index.html');
   if (process.env.PRELOAD_KEEP_STATS !== '1') rmSync(statsFile);
   console.log(
-    `index.html: modulepreload for the ${chunks.length} chunks of the entry, the chunks and first replies of ${screens.length} screens, the body's name in the start-up picture`,
+    `index.html: modulepreload for the ${chunks.length} chunks of the entry, the chunks, first replies and first pictures of ${screens.length} screens, the body's name in the start-up picture`,
   );
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
-import { SCREENS, bodyAddresses, entryChunks, screenHints, withBootHeading, withHints, withScreenHints } from './preload.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { SCREENS, bodyAddresses, entryChunks, pictureRule, screenHints, withBootHeading, withHints, withScreenHints } from './preload.mjs';
+import { START_REPLIES } from '../src/app/services/start-replies.ts';
 
 // A build's stats in small: main imports a and b, b imports a; the home chunk imports c
 // and loads d only when asked; other.js belongs to another screen.
@@ -62,6 +64,9 @@ describe('first-screen preload hints', () => {
       'https://ente.example/wp-json/wp/v2/allegati/{id}',
     ]);
     expect(bySource['src/app/eventi/eventi-details.page.ts'].replies).toEqual(['https://ente.example/wp-json/wp/v2/eventi/{id}']);
+    // The news open as cards: their first picture is asked for with the page.
+    expect(SCREENS.filter((s) => s.picture).map((s) => s.source)).toEqual(['src/app/news/news.page.ts']);
+    expect(bySource['src/app/news/news.page.ts'].picture).toBe(true);
   });
 
   it('stop the build when the stats name no chunk for a screen, or the body no addresses', () => {
@@ -98,53 +103,114 @@ describe('first-screen preload hints', () => {
         modules: ['detail.js'],
         replies: ['https://x.example/news/{id}', 'https://x.example/allegati/{id}'],
       },
-      { path: '^/news/?$', modules: ['</script><b>.js'], replies: [] },
+      { path: '^/news/?$', modules: ['</script><b>.js'], replies: ['https://x.example/news/?status=publish&page=1'], picture: true },
+      { path: '^/avvisi/?$', modules: [], replies: ['https://x.example/avvisi/?status=publish&page=1'] },
     ];
-    const open = (path) => {
-      const dom = new JSDOM(withScreenHints(index, hints), { url: `https://app.example${path}`, runScripts: 'dangerously' });
-      const links = [...dom.window.document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload]')];
+    const page = [
+      {
+        id: 1,
+        better_featured_image: {
+          source_url: 'https://x.example/neve.jpg',
+          media_details: {
+            width: 1200,
+            height: 800,
+            sizes: { medium: { source_url: 'https://x.example/neve-300.jpg', width: 300, height: 200 } },
+          },
+        },
+      },
+    ];
+    /** Opens index.html at the path; the server answers every request with `reply`. */
+    const open = async (path, reply = { status: 200, body: JSON.stringify(page) }) => {
+      const asked = [];
+      const dom = new JSDOM(withScreenHints(index, hints), {
+        url: `https://app.example${path}`,
+        runScripts: 'dangerously',
+        beforeParse(window) {
+          window.fetch = (url) => {
+            asked.push(url);
+            if (reply === null) return Promise.reject(new TypeError('Failed to fetch'));
+            return Promise.resolve({
+              status: reply.status,
+              text: () => Promise.resolve(reply.body),
+              headers: { get: (name) => (name === 'X-WP-TotalPages' ? '3' : null) },
+            });
+          };
+        },
+      });
+      const replies = dom.window[START_REPLIES];
+      const taken = Object.fromEntries(await Promise.all(Object.entries(replies).map(async ([url, r]) => [url, await r])));
+      const attributes = (l) => Object.fromEntries([...l.attributes].map((a) => [a.name, a.value]));
       return {
         shell: dom.window.document.getElementById('boot-shell') !== null,
-        links: links.map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin')]),
+        modules: [...dom.window.document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
+        asked,
+        replies: taken,
+        pictures: [...dom.window.document.head.querySelectorAll('link[rel=preload]')].map(attributes),
       };
     };
 
     it.each([
-      [
-        '/',
-        true,
-        [
-          ['modulepreload', 'home.js', null, null],
-          ['preload', 'https://x.example/news/?status=publish&page=1', 'fetch', 'anonymous'],
-        ],
-      ],
-      [
-        '/home',
-        true,
-        [
-          ['modulepreload', 'home.js', null, null],
-          ['preload', 'https://x.example/news/?status=publish&page=1', 'fetch', 'anonymous'],
-        ],
-      ],
-      [
-        '/news-details/2027',
-        false,
-        [
-          ['modulepreload', 'detail.js', null, null],
-          ['preload', 'https://x.example/news/2027', 'fetch', 'anonymous'],
-          ['preload', 'https://x.example/allegati/2027', 'fetch', 'anonymous'],
-        ],
-      ],
-      ['/news-details/007', false, []],
-      ['/news', false, [['modulepreload', '</script><b>.js', null, null]]],
-      ['/contatti', false, []],
-    ])('opened at %s: the start-up picture %s, and the hints of that screen only', (path, shell, links) => {
-      expect(open(path)).toEqual({ shell, links });
+      ['/', true, ['home.js'], ['https://x.example/news/?status=publish&page=1']],
+      ['/home', true, ['home.js'], ['https://x.example/news/?status=publish&page=1']],
+      ['/news-details/2027', false, ['detail.js'], ['https://x.example/news/2027', 'https://x.example/allegati/2027']],
+      ['/news-details/007', false, [], []],
+      ['/contatti', false, [], []],
+    ])('opened at %s: the start-up picture %s, and the code and replies of that screen only', async (path, shell, modules, asked) => {
+      const opened = await open(path);
+      expect(opened).toMatchObject({ shell, modules, asked, pictures: [] });
+      expect(Object.keys(opened.replies)).toEqual(asked);
     });
 
-    it('refuses an index.html without the slot for the table', () => {
-      expect(() => withScreenHints('<script>(function (screens) {})([]);</script>', hints)).toThrow(/screens/);
+    it('leaves each reply for the app with its status, text and page count, and no reply as null', async () => {
+      expect((await open('/avvisi')).replies).toEqual({
+        'https://x.example/avvisi/?status=publish&page=1': { status: 200, body: JSON.stringify(page), totalPages: '3' },
+      });
+      expect((await open('/avvisi', null)).replies).toEqual({ 'https://x.example/avvisi/?status=publish&page=1': null });
     });
+
+    it("asks for the first card's picture of a list drawn as cards, as the card will, once its reply is in", async () => {
+      const opened = await open('/news');
+      expect(opened.modules).toEqual(['</script><b>.js']);
+      expect(opened.pictures).toEqual([
+        {
+          rel: 'preload',
+          as: 'image',
+          href: 'https://x.example/neve.jpg',
+          imagesrcset: 'https://x.example/neve-300.jpg 300w, https://x.example/neve.jpg 1200w',
+          imagesizes: '(min-width: 768px) 50vw, 100vw',
+          fetchpriority: 'high',
+        },
+      ]);
+    });
+
+    it.each([
+      ['no reply', null],
+      ['an error status', { status: 500, body: JSON.stringify(page) }],
+      ['a reply that is not JSON', { status: 200, body: '<html>' }],
+      ['a first item without a picture', { status: 200, body: '[{"id":1}]' }],
+    ])('asks for no picture after %s', async (_case, reply) => {
+      expect((await open('/news', reply)).pictures).toEqual([]);
+    });
+
+    it('refuses an index.html without a slot the build fills', () => {
+      expect(() => withScreenHints("<script>(function (s, r, p) {})([], /* replies */ '', /* picture */ null);</script>", hints)).toThrow(
+        /screens/,
+      );
+      expect(() => withScreenHints("<script>(function (s, r, p) {})(/* screens */ [], /* replies */ '');</script>", hints)).toThrow(
+        /picture/,
+      );
+    });
+  });
+
+  it("gives the start-up script the cards' own picture rule", async () => {
+    const { firstCardPicture } = await tsImport('../src/app/components/paged-list/first-picture.ts', import.meta.url);
+    const rule = new Function(`return ${pictureRule()}`)();
+    const pages = [
+      [{ id: 1, better_featured_image: { source_url: 'https://x.example/a.jpg', media_details: { width: 10, height: 5 } } }],
+      [{ id: 1 }],
+      { code: 'x' },
+    ];
+    for (const p of pages) expect(rule(p)).toEqual(firstCardPicture(p));
   });
 
   it.each([

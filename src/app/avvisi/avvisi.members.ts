@@ -7,7 +7,6 @@ import { NoticeThumb, noticeThumb } from './notice-thumb';
 export const AVVISI_LIST: ListMember<NoticeThumb> = {
   ...listFacts('avvisi'),
   tag: 'AVVISI',
-  firstLayout: null,
   infiniteScroll: false,
   errorCard: true,
   emptyState: 'card',

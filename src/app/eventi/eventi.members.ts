@@ -6,7 +6,6 @@ import { EventItem, EventThumb, toEventItem, toEventThumb } from './event-thumb'
 export const EVENTI_LIST: ListMember<EventThumb> = {
   ...listFacts('eventi'),
   tag: 'EVENTI',
-  firstLayout: null,
   infiniteScroll: true,
   errorCard: false,
   emptyState: 'list-header',

@@ -7,7 +7,6 @@ import { ImageThumb, imageThumb } from '../components/paged-list/list-thumb';
 export const INFORMAZIONI_LIST: ListMember<ImageThumb> = {
   ...listFacts('informazioni'),
   tag: 'INFORMAZIONI',
-  firstLayout: 'list',
   infiniteScroll: true,
   errorCard: true,
   emptyState: 'card',

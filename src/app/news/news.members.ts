@@ -7,7 +7,6 @@ import { ImageThumb, imageThumb } from '../components/paged-list/list-thumb';
 export const NEWS_LIST: ListMember<ImageThumb> = {
   ...listFacts('news'),
   tag: 'NEWS',
-  firstLayout: 'card',
   infiniteScroll: true,
   errorCard: true,
   emptyState: 'card',

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Result, failure, success } from './result';
+import { StartReply, takeStartReply } from './start-replies';
 
 /** A request with no reply after this long counts as no reply (status 0). */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -9,7 +10,8 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 /**
  * The one place where HTTP replies become Results: an error status stays as it is,
  * no reply at all (or none within REQUEST_TIMEOUT_MS) is 0, and a body that is not
- * JSON is a failure with its status. No retry, no cache.
+ * JSON is a failure with its status. No retry, no cache; a GET that index.html's
+ * start-up script has already made takes that reply, and is made again when it failed.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpJson {
@@ -19,7 +21,9 @@ export class HttpJson {
   get<T>(url: string, headers?: Record<string, string>): Promise<Result<T>> {
     if (!isSendable(url)) return Promise.resolve(failure(0));
     const options = headers ? { headers: new HttpHeaders(headers) } : {};
-    return this.settle<T>(this.http.get(url, { ...options, observe: 'response', responseType: 'text' }));
+    const request = () => this.settle<T>(this.http.get(url, { ...options, observe: 'response', responseType: 'text' }));
+    const started = headers ? undefined : takeStartReply(url);
+    return started ? fromStart<T>(started, request) : request();
   }
 
   /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */
@@ -43,6 +47,24 @@ export class HttpJson {
     } catch {
       return failure(response.status);
     }
+  }
+}
+
+/**
+ * The start-up script's reply as a Result when it succeeded; any other outcome asks
+ * again, so that a failure reads exactly as the app's own request would report it.
+ */
+async function fromStart<T>(started: Promise<StartReply | null>, request: () => Promise<Result<T>>): Promise<Result<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), REQUEST_TIMEOUT_MS)));
+  const reply = await Promise.race([started.catch(() => null), late]);
+  clearTimeout(timer);
+  if (reply === 'late') return failure(0);
+  if (reply === null || typeof reply.body !== 'string' || !(reply.status >= 200 && reply.status < 300)) return request();
+  try {
+    return success(JSON.parse(reply.body) as T, totalPages(typeof reply.totalPages === 'string' ? reply.totalPages : null));
+  } catch {
+    return failure(reply.status);
   }
 }
 

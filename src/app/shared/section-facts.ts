@@ -7,9 +7,15 @@ export function contentSection(posttype: ContentPosttype): ContentSection {
 }
 
 /** What a list screen of the section takes from the table; every section is searched, so its title bar has "Cerca". */
-export function listFacts(posttype: ContentPosttype): { posttype: string; title: string; detailRoute: string; search: true } {
-  const { title } = contentSection(posttype);
-  return { posttype, title, detailRoute: detailRouteOf(posttype), search: true };
+export function listFacts(posttype: ContentPosttype): {
+  posttype: string;
+  title: string;
+  detailRoute: string;
+  search: true;
+  firstLayout: ContentSection['firstLayout'];
+} {
+  const { title, firstLayout } = contentSection(posttype);
+  return { posttype, title, detailRoute: detailRouteOf(posttype), search: true, firstLayout };
 }
 
 /** What a detail screen of the section takes from the table: its back button leads to the list. */

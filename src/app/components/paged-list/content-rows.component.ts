@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { CARD_EXCERPT, ROW_EXCERPT } from '../../shared/excerpt';
 import { ExcerptPipe } from '../../shared/excerpt.pipe';
+import { CARD_PICTURE_SIZES } from './first-picture';
 import { ItalianDatePipe } from './italian-date';
 import { ListLayout } from './list-member';
 import { ImageThumb, ListThumb } from './list-thumb';
@@ -56,7 +57,7 @@ addIcons({ calendarOutline });
               [attr.width]="thumb.picture?.width ?? null"
               [attr.height]="thumb.picture?.height ?? null"
               [class.sized]="!!thumb.picture"
-              [attr.sizes]="thumb.picture?.srcset ? '(min-width: 768px) 50vw, 100vw' : null"
+              [attr.sizes]="thumb.picture?.srcset ? pictureSizes : null"
               [attr.srcset]="thumb.picture?.srcset || null"
               [src]="thumb.image"
               alt=""
@@ -103,4 +104,5 @@ export class ContentRowsComponent {
 
   protected readonly rowExcerpt = ROW_EXCERPT;
   protected readonly cardExcerpt = CARD_EXCERPT;
+  protected readonly pictureSizes = CARD_PICTURE_SIZES;
 }
