@@ -59,8 +59,7 @@ defineIonLabel();
           <ion-card-header>
             <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
             @if (dated()) {
-              <ion-card-subtitle class="date-line">{{ thumb.date | italianDate }}
-              </ion-card-subtitle>
+              <ion-card-subtitle class="date-line">{{ thumb.date | italianDate }} </ion-card-subtitle>
             }
           </ion-card-header>
           <ion-card-content class="row-excerpt">{{ thumb.content | excerpt: cardExcerpt }}</ion-card-content>
