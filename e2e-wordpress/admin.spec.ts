@@ -1,32 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { Browser, Page, devices, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { expectAt, titleOf, topPage } from '../e2e/support';
-import { APP } from '../playwright.wordpress.config';
+import { logIn, phone } from './support';
 
 // An editor fills the plugin's boxes in the WordPress admin; the app built for that
 // WordPress (body wordpress-demo.json) shows what was written.
-const PASSWORD = () => readFileSync('wordpress/.test-data/e2e/admin-password', 'utf8').trim();
-
-async function logIn(page: Page) {
-  await page.goto('/wp-login.php');
-  await page.locator('#user_login').fill('admin');
-  await page.locator('#user_pass').fill(PASSWORD());
-  await page.locator('#wp-submit').click();
-  await expect(page).toHaveURL(/\/wp-admin\/$/);
-}
-
-/** The app as a phone opens it. */
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: APP,
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
-    serviceWorkers: 'block',
-  });
-  return context.newPage();
-}
-
 const box = (page: Page) => page.locator('#piazza-campi');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const publish = async (page: Page) => {

@@ -1,36 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { Browser, Page, devices, expect, test } from '@playwright/test';
+import { Browser, Page, expect, test } from '@playwright/test';
 import { expectAt, topPage } from '../e2e/support';
-import { APP } from '../playwright.wordpress.config';
+import { logIn, phone } from './support';
 
 // A citizen's report sent from the app built for the WordPress reaches the staff's
 // screen in the admin, with its photo; the staff change its status; nobody else sees it.
 const SITE = 'wordpress/.test-data/e2e/sites/contenuti';
-const ADMIN_PASSWORD = () => readFileSync('wordpress/.test-data/e2e/admin-password', 'utf8').trim();
 const PHOTO = 'server/test/files/buca.jpg';
 const LIST = '/wp-admin/admin.php?page=piazza-segnalazioni';
 
 const tool = (...args: string[]) => execFileSync('php', ['wordpress/dev/strumenti.php', SITE, ...args], { encoding: 'utf8' }).trim();
-
-async function logIn(page: Page, user: string, password: string) {
-  await page.goto('/wp-login.php');
-  await page.locator('#user_login').fill(user);
-  await page.locator('#user_pass').fill(password);
-  await page.locator('#wp-submit').click();
-  await expect(page).toHaveURL(/\/wp-admin\/(profile\.php)?$/);
-}
-
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: APP,
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
-    serviceWorkers: 'block',
-  });
-  return context.newPage();
-}
 
 /** Fills the app's report form and sends it with a photo from the camera's browser path. */
 async function sendFromApp(browser: Browser, subject: string) {
@@ -75,7 +54,7 @@ test('a report sent from the app is in the staff’s list with its photo; a stat
   const subject = `Lampione spento ${Date.now().toString(36)}`;
   await sendFromApp(browser, subject);
 
-  await logIn(page, 'admin', ADMIN_PASSWORD());
+  await logIn(page);
   await page.goto(LIST);
   const row = page.locator('tbody tr', { hasText: subject });
   await expect(row).toHaveCount(1);

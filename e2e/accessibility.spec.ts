@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Route, expect, test } from '@playwright/test';
+import { REPORT } from '../src/testing/report';
 import { expectAt, topPage } from './support';
 
 // Every route, in each state its screen has, in both colour schemes, with its overlays:
@@ -158,20 +159,7 @@ const overlays: { name: string; path: string; ready: string; open: (page: Page) 
     ready: '.picture',
     open: async (page) => {
       const base = { categoria: 'Strade e marciapiedi', oggetto: 'Buca in via Roma' };
-      const record = {
-        lat: '',
-        lng: '',
-        tipologia: 14,
-        luogo: 'Via Roma',
-        oggetto: 'Lampione spento',
-        descrizione: 'Da tre giorni',
-        nome: 'Maria',
-        cognome: 'Bianchi',
-        residenza: 'Borgo',
-        indirizzo_residenza: 'Via Po 2',
-        email: 'maria@example.it',
-        cellulare: '333 123 4567',
-      };
+      const record = { ...REPORT, tipologia: 14, luogo: 'Via Roma' };
       const letto = Date.UTC(2026, 11, 24, 9);
       const reports = [
         {
