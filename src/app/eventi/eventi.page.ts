@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -12,11 +13,11 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
@@ -40,6 +41,7 @@ defineIonSegment();
 // So are the rows' parts, which only take attributes: a wrapper each would be a component more per row.
 defineIonList();
 defineIonListHeader();
+defineIonItemSliding();
 defineIonItem();
 defineIonLabel();
 
@@ -70,16 +72,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
  */
 @Component({
   selector: 'app-eventi',
-  imports: [
-    EventLinePipe,
-    ServerLinksDirective,
-    PagedListComponent,
-    IonToolbar,
-    IonSegmentButton,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-  ],
+  imports: [EventLinePipe, ServerLinksDirective, PagedListComponent, IonToolbar, IonSegmentButton, IonItemOptions, IonItemOption],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './eventi.page.scss',
@@ -130,7 +123,7 @@ export class EventiPage {
   private readonly log = inject(DebugLog);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly slidingRows = viewChildren(IonItemSliding);
+  private readonly slidingRows = viewChildren<string, ElementRef<SlidingRow>>('sliding', { read: ElementRef });
 
   /** Each screen starts on every event. */
   readonly segment = signal<Segment>('all');
@@ -195,7 +188,7 @@ export class EventiPage {
    * when the favourites were showing).
    */
   updateSchedule(before: Segment = this.segment()): void {
-    for (const row of this.slidingRows()) void row.close();
+    for (const row of this.slidingRows()) void row.nativeElement.close();
     if (this.segment() === 'all') {
       this.list.restart();
       return;
