@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { defineCustomElement as defineIonCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineIonGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-row.js';
 import { ItalianDatePipe } from '../components/paged-list/italian-date';
 import { ROW_EXCERPT } from '../shared/excerpt';
 import { ExcerptPipe } from '../shared/excerpt.pipe';
@@ -14,12 +11,19 @@ import { NoticeBadgeComponent } from './notice-badge.component';
 import { NoticeThumb } from './notice-thumb';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 
-addIcons({ calendarOutline });
+// Ionic's elements themselves: the rows only set attributes on them, and an Angular wrapper
+// for each part of each row would be a component more to create per row.
+defineIonList();
+defineIonItem();
+defineIonGrid();
+defineIonRow();
+defineIonCol();
 
 /** The notice rows: date at the end, then the badge beside the title and excerpt. */
 @Component({
   selector: 'app-notice-rows',
-  imports: [ExcerptPipe, ServerLinksDirective, IonList, IonItem, IonGrid, IonRow, IonCol, IonIcon, ItalianDatePipe, NoticeBadgeComponent],
+  imports: [ExcerptPipe, ServerLinksDirective, ItalianDatePipe, NoticeBadgeComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './notice-rows.component.scss',
   template: `
@@ -28,10 +32,7 @@ addIcons({ calendarOutline });
         <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
           <ion-grid>
             <ion-row>
-              <ion-col class="date-line end">
-                <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                {{ thumb.date | italianDate }}
-              </ion-col>
+              <ion-col class="date-line end">{{ thumb.date | italianDate }}</ion-col>
             </ion-row>
             <ion-row class="badge-line">
               <ion-col size="2">

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -10,16 +11,16 @@ import {
   viewChildren,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { PagedListComponent } from '../components/paged-list/paged-list.component';
 import { injectPagedList } from '../components/paged-list/paged-list';
@@ -37,6 +38,12 @@ import { paintedAfter } from '../shared/after-paint';
 
 // The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
 defineIonSegment();
+// So are the rows' parts, which only take attributes: a wrapper each would be a component more per row.
+defineIonList();
+defineIonListHeader();
+defineIonItemSliding();
+defineIonItem();
+defineIonLabel();
 
 export type Segment = 'all' | 'upcoming' | 'favorites';
 
@@ -65,20 +72,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
  */
 @Component({
   selector: 'app-eventi',
-  imports: [
-    EventLinePipe,
-    ServerLinksDirective,
-    PagedListComponent,
-    IonToolbar,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
-  ],
+  imports: [EventLinePipe, ServerLinksDirective, PagedListComponent, IonToolbar, IonSegmentButton, IonItemOptions, IonItemOption],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './eventi.page.scss',
@@ -129,7 +123,7 @@ export class EventiPage {
   private readonly log = inject(DebugLog);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly slidingRows = viewChildren(IonItemSliding);
+  private readonly slidingRows = viewChildren<string, ElementRef<SlidingRow>>('sliding', { read: ElementRef });
 
   /** Each screen starts on every event. */
   readonly segment = signal<Segment>('all');
@@ -194,7 +188,7 @@ export class EventiPage {
    * when the favourites were showing).
    */
   updateSchedule(before: Segment = this.segment()): void {
-    for (const row of this.slidingRows()) void row.close();
+    for (const row of this.slidingRows()) void row.nativeElement.close();
     if (this.segment() === 'all') {
       this.list.restart();
       return;

@@ -17,7 +17,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial } from 'ionicons/icons';
+import { logoFacebook, logoWhatsapp, share, shareSocial } from 'ionicons/icons';
 import { ItalianDatePipe } from '../paged-list/italian-date';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
@@ -27,7 +27,7 @@ import { ServerLinksDirective } from '../server-links/server-links.directive';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
 import { paintedAfter } from '../../shared/after-paint';
 
-addIcons({ calendarOutline, logoFacebook, logoWhatsapp, share, shareSocial });
+addIcons({ logoFacebook, logoWhatsapp, share, shareSocial });
 
 export interface ItemContext<T extends DetailItem = DetailItem> {
   $implicit: T;
@@ -139,12 +139,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
           }
           <div class="ion-padding" appServerLinks="open">
             @if (detail().member.dateLine) {
-              <p class="date-line">
-                @if (item.date) {
-                  <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                }
-                {{ item.date | italianDate }}
-              </p>
+              <p class="date-line" [class.dated]="!!item.date">{{ item.date | italianDate }}</p>
             }
             <h1 class="detail-title" data-document-title [innerHTML]="item.title"></h1>
             <h2 class="detail-subtitle" [innerHTML]="item.sottotitolo | serverHtml"></h2>
@@ -163,10 +158,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
                   <ion-item button detail="false" appServerLinks="row" (click)="detail().downloadFile(file.url)">
                     <ion-label class="ion-text-wrap">
                       <h3 [innerHTML]="file.title"></h3>
-                      <p class="date-line start">
-                        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                        {{ file.date | italianDate }}
-                      </p>
+                      <p class="date-line dated start">{{ file.date | italianDate }}</p>
                     </ion-label>
                     @if (file.icon) {
                       <ion-thumbnail slot="end"><img [src]="file.icon" alt="" /></ion-thumbnail>

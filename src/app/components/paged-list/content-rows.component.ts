@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
+import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { CARD_EXCERPT, ROW_EXCERPT } from '../../shared/excerpt';
 import { ExcerptPipe } from '../../shared/excerpt.pipe';
 import { CARD_PICTURE_SIZES } from './first-picture';
@@ -18,7 +15,16 @@ import { ListLayout } from './list-member';
 import { ImageThumb, ListThumb } from './list-thumb';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
 
-addIcons({ calendarOutline });
+// Ionic's elements themselves: the rows only set attributes on them, and an Angular wrapper
+// for each part of each row would be a component more to create per row.
+defineIonCard();
+defineIonCardHeader();
+defineIonCardTitle();
+defineIonCardSubtitle();
+defineIonCardContent();
+defineIonList();
+defineIonItem();
+defineIonLabel();
 
 /**
  * The rows of a content list in its "list" or "card" layout: the news and information
@@ -26,20 +32,8 @@ addIcons({ calendarOutline });
  */
 @Component({
   selector: 'app-content-rows',
-  imports: [
-    ExcerptPipe,
-    ServerLinksDirective,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    ItalianDatePipe,
-  ],
+  imports: [ExcerptPipe, ServerLinksDirective, ItalianDatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './content-rows.component.scss',
   host: { '[class.undated]': '!dated()' },
@@ -66,10 +60,7 @@ addIcons({ calendarOutline });
           <ion-card-header>
             <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
             @if (dated()) {
-              <ion-card-subtitle class="date-line">
-                <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                {{ thumb.date | italianDate }}
-              </ion-card-subtitle>
+              <ion-card-subtitle class="date-line">{{ thumb.date | italianDate }} </ion-card-subtitle>
             }
           </ion-card-header>
           <ion-card-content class="row-excerpt">{{ thumb.content | excerpt: cardExcerpt }}</ion-card-content>
@@ -81,10 +72,7 @@ addIcons({ calendarOutline });
           <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
             <ion-label class="ion-text-wrap">
               @if (dated()) {
-                <p class="date-line end">
-                  <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-                  {{ thumb.date | italianDate }}
-                </p>
+                <p class="date-line end">{{ thumb.date | italianDate }}</p>
               }
               <h2 class="row-title" [innerHTML]="thumb.title"></h2>
               <p class="row-excerpt">{{ thumb.content | excerpt: rowExcerpt }}</p>

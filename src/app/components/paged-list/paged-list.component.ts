@@ -5,7 +5,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -13,19 +12,16 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { albums, list } from 'ionicons/icons';
 import { pathOf } from '../../navigation';
 import { paintedAfter } from '../../shared/after-paint';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { SearchButtonComponent } from '../search-button/search-button.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
+import { ToolbarIconComponent } from '../title-bar/toolbar-icon.component';
 import { ContentRowsComponent } from './content-rows.component';
 import { ListThumb } from './list-thumb';
 import { PagedList } from './paged-list';
 import { stagedRows } from './staged-rows';
-
-addIcons({ albums, list });
 
 /** What a screen's rows template receives: the rows in map order and what a tap calls. */
 export interface RowsContext<T extends ListThumb = ListThumb> {
@@ -47,7 +43,6 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonHeader,
     IonContent,
     IonButton,
-    IonIcon,
     IonProgressBar,
     IonRefresher,
     IonRefresherContent,
@@ -57,6 +52,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TitleBarComponent,
+    ToolbarIconComponent,
     SearchButtonComponent,
     KeptBannerComponent,
     ContentRowsComponent,
@@ -81,7 +77,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
             (click)="list().changeListView(type)"
             [attr.aria-label]="type === 'card' ? 'Mostra come elenco' : 'Mostra come schede'"
           >
-            <ion-icon slot="icon-only" [name]="type === 'card' ? 'list' : 'albums'" aria-hidden="true"></ion-icon>
+            <svg [appToolbarIcon]="type === 'card' ? 'list' : 'albums'"></svg>
           </ion-button>
         }
         @if (list().member.search) {

@@ -2,15 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
 import { plainText } from '../../shared/plain-text';
-
-addIcons({ home });
+import { ToolbarIconComponent } from './toolbar-icon.component';
 
 /**
  * The toolbar of a screen: a home button (a backward move to /home that unwinds the
@@ -19,7 +15,7 @@ addIcons({ home });
  */
 @Component({
   selector: 'app-title-bar',
-  imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, ToolbarIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A long title, or one in large text, wraps rather than being cut off.
   styles: `
@@ -34,7 +30,7 @@ addIcons({ home });
           <ion-back-button [defaultHref]="target" text="" aria-label="Indietro"></ion-back-button>
         } @else {
           <ion-button (click)="goHome()" aria-label="Home">
-            <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
+            <svg appToolbarIcon="home"></svg>
           </ion-button>
         }
       </ion-buttons>
