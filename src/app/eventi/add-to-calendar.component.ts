@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { BODY_CONFIG } from '../../environments/environment';
@@ -9,6 +8,7 @@ import { CALENDAR_FILE } from '../services/device/calendar-file';
 import { calendarEventOf } from './event-calendar';
 import { EventItem } from './event-thumb';
 import { icsCalendar } from './ics';
+import { lazyToasts } from '../shared/lazy-toasts';
 
 addIcons({ calendarOutline });
 
@@ -39,7 +39,7 @@ function siteOf(apiUrl: string): string {
 })
 export class AddToCalendarComponent {
   private readonly calendar = inject(CALENDAR_FILE);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyToasts();
   private readonly site = siteOf(inject(BODY_CONFIG).environment.apiUrl);
 
   readonly item = input.required<EventItem>();

@@ -75,8 +75,9 @@ describe('EventiDetailsPage: the star', () => {
     expect(page.isFavorite()).toBe(false);
     page.toggleFavorite();
     expect({ stored: store.getFavorites('eventi'), flag: page.isFavorite() }).toEqual({ stored: [toEventItem(EVENT)], flag: true });
-    await flush();
-    expect(toasts).toEqual([{ header: 'Evento aggiunto ai preferiti.', duration: 3000, buttons: [{ text: 'Chiudi', role: 'cancel' }] }]);
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([{ header: 'Evento aggiunto ai preferiti.', duration: 3000, buttons: [{ text: 'Chiudi', role: 'cancel' }] }]),
+    );
     page.toggleFavorite();
     expect({ stored: store.getFavorites('eventi'), flag: page.isFavorite() }).toEqual({ stored: [], flag: false });
     expect(getAllegati).not.toHaveBeenCalled();

@@ -8,8 +8,8 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
 import { injectContentDetail } from '../components/content-detail/content-detail';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { UserData } from '../services/user-data.service';
+import { lazyToasts } from '../shared/lazy-toasts';
 import { isWholeNumber } from '../services/whole-number';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 import { showFavoriteAdded } from './favorite-toast';
@@ -59,7 +59,7 @@ addIcons({ star, starOutline });
 })
 export class EventiDetailsPage {
   private readonly userData = inject(UserData);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyToasts();
 
   /** False until an arrived item is found in the store; a load never sets it back. */
   readonly isFavorite = signal(false);

@@ -50,13 +50,14 @@ function fakeServer() {
 }
 
 /** The screen's services, with a content server, toasts and alerts that the test controls. */
-function configure() {
+function configure(imports: unknown[] = []) {
   const server = fakeServer();
   const toasts: ToastOptions[] = [];
   const alerts: AlertOptions[] = [];
   const toastController = { create: vi.fn(async (o: ToastOptions) => (toasts.push(o), { present: vi.fn(async () => undefined) })) };
   const alertController = { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
+    imports,
     providers: [
       ...screenProviders(),
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
@@ -310,7 +311,9 @@ describe('EventiPage: the favourite actions', () => {
 
 describe('EventiPage: the screen', () => {
   async function render() {
-    const { server, store } = configure();
+    const { server, store } = configure([EventiPage]);
+    // The row actions come in a deferred block, whose code the test bed loads beforehand.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(EventiPage);
     fixture.detectChanges();
     const show = async () => {

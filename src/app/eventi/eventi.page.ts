@@ -10,12 +10,10 @@ import {
   untracked,
   viewChildren,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
@@ -35,6 +33,8 @@ import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 import { paintedAfter } from '../shared/after-paint';
+import { lazyAlerts } from '../shared/lazy-alerts';
+import { lazyToasts } from '../shared/lazy-toasts';
 
 // The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
 defineIonSegment();
@@ -105,7 +105,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             </ion-item>
             <!-- Sliding is a touch gesture: keyboard and screen-reader users get the same action here. -->
             <button type="button" class="keyboard-action" (click)="rowAction(sliding, thumb)">{{ actionText() }}</button>
-            @if (slideActions()) {
+            @defer (when slideActions()) {
               <ion-item-options side="end">
                 <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
                   {{ actionText() }}
@@ -121,8 +121,8 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
 export class EventiPage {
   private readonly userData = inject(UserData);
   private readonly log = inject(DebugLog);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly toasts = lazyToasts();
+  private readonly alerts = lazyAlerts();
   private readonly slidingRows = viewChildren<string, ElementRef<SlidingRow>>('sliding', { read: ElementRef });
 
   /** Each screen starts on every event. */
@@ -144,7 +144,7 @@ export class EventiPage {
     emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
 
-  /** The actions under the rows, seen only once a row is slid open: made after the first rows have painted. */
+  /** The actions under the rows, seen only once a row is slid open: made (and fetched) after the first rows have painted. */
   protected readonly slideActions = paintedAfter(() => this.list.loaded());
 
   /** The day "Prossimi" counts from, taken when the segment is chosen. */

@@ -1,12 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,18 +12,15 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoWhatsapp, share, shareSocial } from 'ionicons/icons';
 import { ItalianDatePipe } from '../paged-list/italian-date';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
 import { ContentDetail } from './content-detail';
 import { DetailItem } from './detail-item';
+import { ShareFabComponent } from './share-fab.component';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
 import { paintedAfter } from '../../shared/after-paint';
-
-addIcons({ logoFacebook, logoWhatsapp, share, shareSocial });
 
 export interface ItemContext<T extends DetailItem = DetailItem> {
   $implicit: T;
@@ -55,10 +48,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
     IonProgressBar,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    IonIcon,
+    ShareFabComponent,
     IonList,
     IonListHeader,
     IonItem,
@@ -80,7 +70,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
     </ion-header>
 
     <ion-content>
-      @if (controls()) {
+      @defer (when controls()) {
         <ion-refresher slot="fixed" (ionRefresh)="detail().doRefresh($event.target)">
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
@@ -90,23 +80,10 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
         <app-kept-banner [savedAt]="savedAt" />
       }
 
-      @if (controls() && detail().shown() && shareShown()) {
-        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button aria-label="Condivisione">
-            <ion-icon name="share-social" aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-          <ion-fab-list side="start">
-            <ion-fab-button aria-label="Condividi su WhatsApp" (click)="detail().sharePostWhatsapp(shareTitle(), shareLink())">
-              <ion-icon name="logo-whatsapp" aria-hidden="true"></ion-icon>
-            </ion-fab-button>
-            <ion-fab-button aria-label="Condividi su Facebook" (click)="detail().sharePostFacebook(shareTitle(), shareLink())">
-              <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
-            </ion-fab-button>
-            <ion-fab-button aria-label="Condividi" (click)="detail().sharePost(shareTitle(), shareLink())">
-              <ion-icon name="share" aria-hidden="true"></ion-icon>
-            </ion-fab-button>
-          </ion-fab-list>
-        </ion-fab>
+      @if (detail().shown() && shareShown()) {
+        @defer (when controls()) {
+          <app-share-fab [detail]="detail()" />
+        }
       }
 
       @if (detail().failureText(); as text) {
@@ -150,23 +127,25 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
             }
           </div>
 
-          @if (controls() && detail().member.attachments && detail().empty() === false) {
-            <section class="attachments" aria-label="Allegati">
-              <ion-list-header><h2>Allegati</h2></ion-list-header>
-              <ion-list>
-                @for (file of detail().attachments(); track file.id) {
-                  <ion-item button detail="false" appServerLinks="row" (click)="detail().downloadFile(file.url)">
-                    <ion-label class="ion-text-wrap">
-                      <h3 [innerHTML]="file.title"></h3>
-                      <p class="date-line dated start">{{ file.date | italianDate }}</p>
-                    </ion-label>
-                    @if (file.icon) {
-                      <ion-thumbnail slot="end"><img [src]="file.icon" alt="" /></ion-thumbnail>
-                    }
-                  </ion-item>
-                }
-              </ion-list>
-            </section>
+          @if (detail().member.attachments && detail().empty() === false) {
+            @defer (when controls()) {
+              <section class="attachments" aria-label="Allegati">
+                <ion-list-header><h2>Allegati</h2></ion-list-header>
+                <ion-list>
+                  @for (file of detail().attachments(); track file.id) {
+                    <ion-item button detail="false" appServerLinks="row" (click)="detail().downloadFile(file.url)">
+                      <ion-label class="ion-text-wrap">
+                        <h3 [innerHTML]="file.title"></h3>
+                        <p class="date-line dated start">{{ file.date | italianDate }}</p>
+                      </ion-label>
+                      @if (file.icon) {
+                        <ion-thumbnail slot="end"><img [src]="file.icon" alt="" /></ion-thumbnail>
+                      }
+                    </ion-item>
+                  }
+                </ion-list>
+              </section>
+            }
           }
         </article>
       }
@@ -185,14 +164,11 @@ export class ContentDetailComponent implements OnInit {
   readonly shareShown = input(true);
 
   /**
-   * Pull-to-refresh, the share button and the attachments under the text come once the item
-   * (or what failed) has painted, a second after opening at the latest: the first paint
-   * carries the title and text alone.
+   * Pull-to-refresh, the share button and the attachments under the text come (and their code
+   * is fetched) once the item (or what failed) has painted, a second after opening at the
+   * latest: the first paint carries the title and text alone.
    */
   protected readonly controls = paintedAfter(() => this.detail().loaded());
-
-  protected readonly shareTitle = computed(() => this.detail().item().title ?? '');
-  protected readonly shareLink = computed(() => this.detail().item().link ?? '');
 
   ngOnInit(): void {
     this.detail().start();

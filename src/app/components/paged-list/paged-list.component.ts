@@ -92,7 +92,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
     </ion-header>
 
     <ion-content>
-      @if (controls()) {
+      @defer (when controls()) {
         <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
@@ -129,10 +129,12 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
 
       <!-- Only under rows already listed: the first page shows the progress bar alone,
            and a loading line above the rows would push them down when they come. -->
-      @if (controls() && list().member.infiniteScroll && list().thumbs().size > 0) {
-        <ion-infinite-scroll threshold="100px" [disabled]="list().ended()" (ionInfinite)="list().next($event.target)">
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..."></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+      @if (list().member.infiniteScroll && list().thumbs().size > 0) {
+        @defer (when controls()) {
+          <ion-infinite-scroll threshold="100px" [disabled]="list().ended()" (ionInfinite)="list().next($event.target)">
+            <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..."></ion-infinite-scroll-content>
+          </ion-infinite-scroll>
+        }
       }
     </ion-content>
   `,
@@ -151,8 +153,8 @@ export class PagedListComponent implements OnInit {
 
   /**
    * Pull-to-refresh and the infinite scroll: no one can use them before the first reply is
-   * on screen, so they are made once it has painted (a second after opening at the latest),
-   * and the first paint carries only what is seen.
+   * on screen, so they are made (and their code fetched) once it has painted (a second after
+   * opening at the latest), and the first paint carries only what is seen.
    */
   protected readonly controls = paintedAfter(() => this.list().loaded());
 
