@@ -57,18 +57,16 @@ const { START_REPLIES } = await tsImport('../src/app/services/start-replies.ts',
 /**
  * The screens an address can open whose first replies are known from the address alone:
  * `path` matches the address (its group is the item's id), `source` is the route's screen
- * and `replies` its first requests, exactly as the app makes them; `title`: the title its
- * title bar shows, drawn by the start-up picture; `picture`: the first reply is a list page
- * drawn as cards, whose first picture is asked for at once.
+ * and `replies` its first requests, exactly as the app makes them; `picture`: the first
+ * reply is a list page drawn as cards, whose first picture is asked for at once.
  */
 export const SCREENS = [
   { path: '^/(?:home/?)?$', source: HOME_ENTRY, replies: ({ api, weather }) => [`${api}/news/?status=publish&page=1`, weather] },
-  ...CONTENT_SECTIONS.flatMap(({ posttype, title, attachments, firstLayout }) => [
+  ...CONTENT_SECTIONS.flatMap(({ posttype, attachments, firstLayout }) => [
     {
       path: `^/${posttype}/?$`,
       source: `src/app/${posttype}/${posttype}.page.ts`,
       replies: ({ api }) => [`${api}/${posttype}/?status=publish&page=1`],
-      title,
       picture: firstLayout === 'card',
     },
     {
@@ -76,22 +74,18 @@ export const SCREENS = [
       path: `^/${detailRouteOf(posttype)}/([1-9][0-9]{0,14})/?$`,
       source: `src/app/${posttype}/${posttype}-details.page.ts`,
       replies: ({ api }) => [`${api}/${posttype}/{id}`, ...(attachments ? [`${api}/allegati/{id}`] : [])],
-      title,
     },
   ]),
 ];
 
-/**
- * The table index.html's start-up script reads: per screen, the chunks beyond the entry's,
- * the first replies and the title bar's title.
- */
+/** The table index.html's start-up script reads: per screen, the chunks beyond the entry's and the first replies. */
 export function screenHints(stats, addresses) {
   const entry = new Set(entryChunks(stats));
-  return SCREENS.map(({ path, source, replies, title, picture }) => {
+  return SCREENS.map(({ path, source, replies, picture }) => {
     const chunk = chunkOf(stats.outputs, source);
     if (!chunk) throw new Error(`the build's stats name no chunk for ${source}`);
     const modules = staticClosure(stats.outputs, [chunk]).filter((c) => !entry.has(c));
-    return { path, modules, replies: replies(addresses), ...(title ? { title } : {}), ...(picture ? { picture: true } : {}) };
+    return { path, modules, replies: replies(addresses), ...(picture ? { picture: true } : {}) };
   });
 }
 

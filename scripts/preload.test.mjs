@@ -64,11 +64,6 @@ describe('first-screen preload hints', () => {
       'https://ente.example/wp-json/wp/v2/allegati/{id}',
     ]);
     expect(bySource['src/app/eventi/eventi-details.page.ts'].replies).toEqual(['https://ente.example/wp-json/wp/v2/eventi/{id}']);
-    // A list and its items start under the section's title bar; the home under its own picture.
-    expect([bySource['src/app/informazioni/informazioni.page.ts'].title, bySource['src/app/avvisi/avvisi-details.page.ts'].title]).toEqual([
-      'Informazioni e Servizi',
-      'Avvisi',
-    ]);
     // The news open as cards: their first picture is asked for with the page.
     expect(SCREENS.filter((s) => s.picture).map((s) => s.source)).toEqual(['src/app/news/news.page.ts']);
     expect(bySource['src/app/news/news.page.ts'].picture).toBe(true);
@@ -107,7 +102,6 @@ describe('first-screen preload hints', () => {
         path: '^/news-details/([1-9][0-9]{0,14})/?$',
         modules: ['detail.js'],
         replies: ['https://x.example/news/{id}', 'https://x.example/allegati/{id}'],
-        title: 'News <b>&amp;',
       },
       { path: '^/news/?$', modules: ['</script><b>.js'], replies: ['https://x.example/news/?status=publish&page=1'], picture: true },
       { path: '^/avvisi/?$', modules: [], replies: ['https://x.example/avvisi/?status=publish&page=1'] },
@@ -147,11 +141,7 @@ describe('first-screen preload hints', () => {
       const taken = Object.fromEntries(await Promise.all(Object.entries(replies).map(async ([url, r]) => [url, await r])));
       const attributes = (l) => Object.fromEntries([...l.attributes].map((a) => [a.name, a.value]));
       return {
-        // The start-up picture: the home's, or a title bar with its title.
-        shell: (() => {
-          const shell = dom.window.document.getElementById('boot-shell');
-          return shell && (shell.querySelector('.title-text')?.textContent ?? 'home');
-        })(),
+        shell: dom.window.document.getElementById('boot-shell') !== null,
         modules: [...dom.window.document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
         asked,
         replies: taken,
@@ -160,12 +150,11 @@ describe('first-screen preload hints', () => {
     };
 
     it.each([
-      ['/', 'home', ['home.js'], ['https://x.example/news/?status=publish&page=1']],
-      ['/home', 'home', ['home.js'], ['https://x.example/news/?status=publish&page=1']],
-      // The title is text, never markup.
-      ['/news-details/2027', 'News <b>&amp;', ['detail.js'], ['https://x.example/news/2027', 'https://x.example/allegati/2027']],
-      ['/news-details/007', null, [], []],
-      ['/contatti', null, [], []],
+      ['/', true, ['home.js'], ['https://x.example/news/?status=publish&page=1']],
+      ['/home', true, ['home.js'], ['https://x.example/news/?status=publish&page=1']],
+      ['/news-details/2027', false, ['detail.js'], ['https://x.example/news/2027', 'https://x.example/allegati/2027']],
+      ['/news-details/007', false, [], []],
+      ['/contatti', false, [], []],
     ])('opened at %s: the start-up picture %s, and the code and replies of that screen only', async (path, shell, modules, asked) => {
       const opened = await open(path);
       expect(opened).toMatchObject({ shell, modules, asked, pictures: [] });
