@@ -129,7 +129,9 @@ export async function firstOpening(browser, homeUrl, card, rowSelector, listRequ
   }
 }
 
-const ROWS = '.ion-page:not(.ion-page-hidden) ion-card:not(.state-card)';
+/** A list row, and the rows of the screen shown. */
+const ROW = 'ion-card:not(.state-card)';
+const ROWS = `.ion-page:not(.ion-page-hidden) ${ROW}`;
 
 /**
  * Opens the list, then scrolls to its end again and again; each time, the time from the
@@ -147,22 +149,28 @@ export async function appendPages(browser, url, pages) {
       await page.waitForFunction(() => !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'), null, {
         timeout: 20_000,
       });
-      const before = await page.locator(ROWS).count();
       const cost = await page.evaluate(
-        ({ rows, before }) =>
+        (row) =>
           new Promise((done, fail) => {
             const start = performance.now();
             const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
-            const check = () => {
-              if (document.querySelectorAll(rows).length > before) {
-                // The rows are in the DOM: wait for the frame that paints them.
-                requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
-              } else if (performance.now() - start > 20_000) fail(new Error('no further page came'));
-              else requestAnimationFrame(check);
-            };
-            content.scrollToBottom(0).then(() => requestAnimationFrame(check));
+            // Told of each row added: counting the rows at each frame would cost the page more
+            // the longer the list, and be timed with it.
+            const observer = new MutationObserver((records) => {
+              if (!records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && n.matches(row)))) return;
+              observer.disconnect();
+              clearTimeout(timeout);
+              // The rows are in the DOM: wait for the frame that paints them.
+              requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+            });
+            const timeout = setTimeout(() => {
+              observer.disconnect();
+              fail(new Error('no further page came'));
+            }, 20_000);
+            observer.observe(content, { childList: true, subtree: true });
+            void content.scrollToBottom(0);
           }),
-        { rows: ROWS, before },
+        ROW,
       );
       costs.push(cost);
     }

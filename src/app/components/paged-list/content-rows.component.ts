@@ -7,16 +7,14 @@ import { defineCustomElement as defineIonCardTitle } from '@ionic/core/component
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { CARD_EXCERPT, ROW_EXCERPT } from '../../shared/excerpt';
-import { ExcerptPipe } from '../../shared/excerpt.pipe';
-import { CARD_PICTURE_SIZES } from './first-picture';
-import { ItalianDatePipe } from './italian-date';
+import { CardRowComponent } from './card-row.component';
 import { ListLayout } from './list-member';
 import { ImageThumb, ListThumb } from './list-thumb';
+import { ListRowComponent } from './list-row.component';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
 
 // Ionic's elements themselves: the rows only set attributes on them, and an Angular wrapper
-// for each part of each row would be a component more to create per row.
+// for each part of each row would be a component more to create per row (each row is one).
 defineIonCard();
 defineIonCardHeader();
 defineIonCardTitle();
@@ -29,55 +27,39 @@ defineIonLabel();
 /**
  * The rows of a content list in its "list" or "card" layout: the news and information
  * lists with their dates, the places of a tourism category without (and larger titles).
+ * Each row is a component of its own (`CardRowComponent`, `ListRowComponent`).
  */
 @Component({
   selector: 'app-content-rows',
-  imports: [ExcerptPipe, ServerLinksDirective, ItalianDatePipe],
+  imports: [CardRowComponent, ListRowComponent, ServerLinksDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './content-rows.component.scss',
   host: { '[class.undated]': '!dated()' },
   template: `
     @if (type() === 'card') {
       @for (thumb of thumbs(); track thumb.id; let first = $first) {
-        <ion-card button appServerLinks="row" (click)="open.emit(thumb.id)">
-          @if (thumb.image) {
-            <!-- The first picture is the screen's main content: fetched at once, ahead of the rest.
-                 Loading and priority are set before the address, or the browser starts with the defaults. -->
-            <img
-              class="card-image"
-              [attr.loading]="first ? 'eager' : 'lazy'"
-              [attr.fetchpriority]="first ? 'high' : 'auto'"
-              [attr.width]="thumb.picture?.width ?? null"
-              [attr.height]="thumb.picture?.height ?? null"
-              [class.sized]="!!thumb.picture"
-              [attr.sizes]="thumb.picture?.srcset ? pictureSizes : null"
-              [attr.srcset]="thumb.picture?.srcset || null"
-              [src]="thumb.image"
-              alt=""
-            />
-          }
-          <ion-card-header>
-            <ion-card-title class="row-title" [innerHTML]="thumb.title"></ion-card-title>
-            @if (dated()) {
-              <ion-card-subtitle class="date-line">{{ thumb.date | italianDate }} </ion-card-subtitle>
-            }
-          </ion-card-header>
-          <ion-card-content class="row-excerpt">{{ thumb.content | excerpt: cardExcerpt }}</ion-card-content>
-        </ion-card>
+        <ion-card
+          appCardRow
+          button
+          appServerLinks="row"
+          [thumb]="thumb"
+          [first]="first"
+          [dated]="dated()"
+          (click)="open.emit(thumb.id)"
+        ></ion-card>
       }
     } @else {
       <ion-list>
         @for (thumb of thumbs(); track thumb.id) {
-          <ion-item button detail="false" appServerLinks="row" (click)="open.emit(thumb.id)">
-            <ion-label class="ion-text-wrap">
-              @if (dated()) {
-                <p class="date-line end">{{ thumb.date | italianDate }}</p>
-              }
-              <h2 class="row-title" [innerHTML]="thumb.title"></h2>
-              <p class="row-excerpt">{{ thumb.content | excerpt: rowExcerpt }}</p>
-            </ion-label>
-          </ion-item>
+          <ion-item
+            appListRow
+            button
+            detail="false"
+            appServerLinks="row"
+            [thumb]="thumb"
+            [dated]="dated()"
+            (click)="open.emit(thumb.id)"
+          ></ion-item>
         }
       </ion-list>
     }
@@ -89,8 +71,4 @@ export class ContentRowsComponent {
   /** Whether each row shows its date line. */
   readonly dated = input(true);
   readonly open = output<number>();
-
-  protected readonly rowExcerpt = ROW_EXCERPT;
-  protected readonly cardExcerpt = CARD_EXCERPT;
-  protected readonly pictureSizes = CARD_PICTURE_SIZES;
 }
