@@ -3,7 +3,8 @@
 //   node scripts/build-web.mjs [production | e2e | bench | wordpress-e2e]
 // Chunks are merged after bundling (Angular's chunk optimiser): the bundler alone leaves
 // the first screen split into some forty small files, each one a request and each
-// compressed on its own.
+// compressed on its own. What the content screens share is then merged into one chunk
+// (merge-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 
 const BUILDS = {
@@ -23,4 +24,5 @@ if (!build) {
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 process.exitCode =
   run('npx', ['ng', 'build', '-c', configuration, '--stats-json'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) ||
+  run('node', ['scripts/merge-chunks.mjs', build.dir]) ||
   run('node', ['scripts/preload.mjs', build.dir, build.body]);
