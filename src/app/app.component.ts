@@ -13,7 +13,7 @@ import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
 import { NOT_FOUND_PATH, pushTarget } from './push-route';
 import { ScreenTitle } from './screen-title';
-import { lazyAlerts } from './shared/lazy-alerts';
+import { lazyAlerts } from './shared/lazy-overlays';
 
 @Component({
   selector: 'app-root',

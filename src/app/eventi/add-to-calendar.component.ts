@@ -8,7 +8,7 @@ import { CALENDAR_FILE } from '../services/device/calendar-file';
 import { calendarEventOf } from './event-calendar';
 import { EventItem } from './event-thumb';
 import { icsCalendar } from './ics';
-import { lazyToasts } from '../shared/lazy-toasts';
+import { lazyToasts } from '../shared/lazy-overlays';
 
 addIcons({ calendarOutline });
 
@@ -50,7 +50,6 @@ export class AddToCalendarComponent {
     const event = calendarEventOf(this.item(), new Date(), this.site);
     const done = event !== null && (await this.calendar.open(`evento-${this.item().id}.ics`, icsCalendar(event)));
     if (done) return;
-    const toast = await this.toasts.create({ message: CALENDAR_FAILED, duration: 3000 });
-    await toast.present();
+    await this.toasts.show({ message: CALENDAR_FAILED, duration: 3000 });
   }
 }

@@ -9,7 +9,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { ContentDetailComponent } from '../components/content-detail/content-detail.component';
 import { injectContentDetail } from '../components/content-detail/content-detail';
 import { UserData } from '../services/user-data.service';
-import { lazyToasts } from '../shared/lazy-toasts';
+import { lazyToasts } from '../shared/lazy-overlays';
 import { isWholeNumber } from '../services/whole-number';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 import { showFavoriteAdded } from './favorite-toast';

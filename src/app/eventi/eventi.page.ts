@@ -33,8 +33,7 @@ import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 import { paintedAfter } from '../shared/after-paint';
-import { lazyAlerts } from '../shared/lazy-alerts';
-import { lazyToasts } from '../shared/lazy-toasts';
+import { lazyAlerts, lazyToasts } from '../shared/lazy-overlays';
 
 // The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
 defineIonSegment();

@@ -1,19 +1,6 @@
-import type { Toasts } from '../shared/lazy-toasts';
+import type { Toasts } from '../shared/lazy-overlays';
 
-/**
- * The confirmation of a new favourite, the same from the list and from the detail screen.
- * The favourite is stored already: a toast that cannot be made (its code not loaded, the
- * screen gone) is left unshown.
- */
-export async function showFavoriteAdded(toasts: Toasts): Promise<void> {
-  try {
-    const toast = await toasts.create({
-      header: 'Evento aggiunto ai preferiti.',
-      duration: 3000,
-      buttons: [{ text: 'Chiudi', role: 'cancel' }],
-    });
-    await toast.present();
-  } catch {
-    // nothing to undo
-  }
+/** The confirmation of a new favourite, the same from the list and from the detail screen. */
+export function showFavoriteAdded(toasts: Toasts): Promise<void> {
+  return toasts.show({ header: 'Evento aggiunto ai preferiti.', duration: 3000, buttons: [{ text: 'Chiudi', role: 'cancel' }] });
 }

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import type { MiaSegnalazione, StatoLetto } from '../services/my-reports';
 import { ReportOutbox } from '../services/report-outbox.service';
-import { lazyAlerts } from '../shared/lazy-alerts';
+import { lazyAlerts } from '../shared/lazy-overlays';
 import { NO_STATUS, badgeOf } from './my-report-view';
 
 /**

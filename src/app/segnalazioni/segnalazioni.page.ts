@@ -10,7 +10,7 @@ import { DebugLog } from '../services/debug-log.service';
 import { PhotoService } from '../services/photo.service';
 import { ReportDraftService } from '../services/report-draft.service';
 import { ReportOutbox } from '../services/report-outbox.service';
-import { lazyAlerts } from '../shared/lazy-alerts';
+import { lazyAlerts } from '../shared/lazy-overlays';
 import { TitleBarComponent } from '../components/title-bar/title-bar.component';
 import { MieSegnalazioniComponent } from './mie-segnalazioni.component';
 import { draftOfReport } from './segnalazione/report-form';

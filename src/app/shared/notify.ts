@@ -1,4 +1,4 @@
-import { lazyToasts } from './lazy-toasts';
+import { lazyToasts } from './lazy-overlays';
 
 /** Shows a short message to the user. */
 export type Notify = (message: string) => void;
@@ -7,10 +7,6 @@ export type Notify = (message: string) => void;
 export function injectNotify(): Notify {
   const toasts = lazyToasts();
   return (message) => {
-    void toasts
-      .create({ message, duration: 3000, position: 'bottom', buttons: [{ text: 'Chiudi', role: 'cancel' }] })
-      .then((toast) => toast.present())
-      // A toast that cannot be made (its code not loaded, the screen gone) is left unshown.
-      .catch(() => undefined);
+    void toasts.show({ message, duration: 3000, position: 'bottom', buttons: [{ text: 'Chiudi', role: 'cancel' }] });
   };
 }

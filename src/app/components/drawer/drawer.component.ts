@@ -8,7 +8,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { WeatherService } from '../../services/weather.service';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { WordpressService } from '../../services/wordpress.service';
-import { lazyAlerts } from '../../shared/lazy-alerts';
+import { lazyAlerts } from '../../shared/lazy-overlays';
 import { CONTATTI_CARD, cardLayout } from './card-layout';
 import { HomeCardComponent } from './home-card.component';
 import { NewsSliderComponent } from './news-slider.component';

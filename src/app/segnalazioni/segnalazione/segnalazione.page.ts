@@ -24,7 +24,7 @@ import { DrawerMapComponent } from '../../components/drawer-map/drawer-map.compo
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { OPEN_URL } from '../../services/device/open-url';
 import type { SavedPhoto } from '../../services/photo.service';
-import { lazyAlerts } from '../../shared/lazy-alerts';
+import { lazyAlerts } from '../../shared/lazy-overlays';
 import { CountryPhone } from '../../validators/country-phone';
 import { IonFieldAccessorDirective } from './ion-field-accessor.directive';
 import { ReportFieldDirective } from './report-field.directive';
