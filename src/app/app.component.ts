@@ -13,6 +13,7 @@ import { SHELL_CHROME } from './services/device/shell-chrome';
 import { DebugLog } from './services/debug-log.service';
 import { NOT_FOUND_PATH, pushTarget } from './push-route';
 import { ScreenTitle } from './screen-title';
+import { afterShown } from './shared/after-paint';
 import { lazyAlerts } from './shared/lazy-overlays';
 
 @Component({
@@ -63,13 +64,15 @@ export class AppComponent {
 
   /**
    * Reports written without a connection go out by themselves: the queue is loaded once the
-   * first screen has settled, and only when the device keeps reports (the form starts it otherwise).
+   * first screen has settled and is shown, and only when the device keeps reports (the form
+   * starts it otherwise).
    */
   private async startReportQueue(): Promise<void> {
     // An app torn down meanwhile (a test's, or a reloading page) starts nothing.
     const gone = () => this.appRef.destroyed;
     try {
       await this.appRef.whenStable();
+      await afterShown();
       const { KEY_VALUE_STORE } = await import('./services/device/key-value-store');
       if (gone()) return;
       if ((await this.injector.get(KEY_VALUE_STORE).get(MY_REPORTS_STORAGE)) === null) return;

@@ -8,3 +8,9 @@ export const painted = () =>
   new Promise<void>((done) =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(done)) : setTimeout(done),
   );
+
+/** Waits until the frame after the next has begun (what `afterShown` waits for). */
+export const shown = async () => {
+  await painted();
+  await painted();
+};

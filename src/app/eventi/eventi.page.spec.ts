@@ -17,7 +17,7 @@ import {
   UPCOMING_AUTO_PAGES,
   UPCOMING_SCREENFUL,
 } from './eventi.page';
-import { flush, painted } from '../../testing/flush';
+import { flush, shown } from '../../testing/flush';
 import { screenProviders } from '../../testing/screen-providers';
 
 // Favourites live in the browser's storage: each test starts on a fresh device.
@@ -320,7 +320,7 @@ describe('EventiPage: the screen', () => {
       await fixture.whenStable();
       await new Promise((r) => setTimeout(r, 0));
       await fixture.whenStable();
-      await painted();
+      await shown();
       await fixture.whenStable();
     };
     return { fixture, server, store, el: fixture.nativeElement as HTMLElement, show };

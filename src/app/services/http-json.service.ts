@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, PendingTasks, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Result, failure, success } from './result';
 import { StartReply, takeStartReply } from './start-replies';
@@ -12,10 +12,12 @@ export const REQUEST_TIMEOUT_MS = 15_000;
  * no reply at all (or none within REQUEST_TIMEOUT_MS) is 0, and a body that is not
  * JSON is a failure with its status. No retry, no cache; a GET that index.html's
  * start-up script has already made takes that reply, and is made again when it failed.
+ * Until that reply is handed on, the app counts as busy, as with any request of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpJson {
   private readonly http = inject(HttpClient);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** A GET, with the given request headers (the address carries nothing private). */
   get<T>(url: string, headers?: Record<string, string>): Promise<Result<T>> {
@@ -23,7 +25,10 @@ export class HttpJson {
     const options = headers ? { headers: new HttpHeaders(headers) } : {};
     const request = () => this.settle<T>(this.http.get(url, { ...options, observe: 'response', responseType: 'text' }));
     const started = headers ? undefined : takeStartReply(url);
-    return started ? fromStart<T>(started, request) : request();
+    if (!started) return request();
+    const done = this.pendingTasks.add();
+    // Released a task later: by then whoever asked has taken the reply and set its drawing going.
+    return fromStart<T>(started, request).finally(() => setTimeout(done));
   }
 
   /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */

@@ -1,4 +1,5 @@
 import { ApplicationRef, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { afterShown } from '../shared/after-paint';
 import { ContentItem } from './content.model';
 import type { KeptRecords } from './kept-records';
 import { Result } from './result';
@@ -10,8 +11,9 @@ import { Result } from './result';
  * (status 0) the kept reply is handed back, marked with when it was saved. Only
  * public content goes in here, never what the citizen writes or keeps.
  * The records and their store are loaded on first need: a reply is kept once the app
- * has settled (no request under way), so that keeping never delays a first screen,
- * or sooner when a read comes first: a read always sees every reply before it.
+ * has settled (no request under way) and what it drew is on the screen, so that keeping
+ * never delays a first screen, or sooner when a read comes first: a read always sees
+ * every reply before it.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptContent {
@@ -52,6 +54,7 @@ export class KeptContent {
     if (this.pending.length > 1) return;
     void this.appRef
       .whenStable()
+      .then(afterShown)
       .then(() => this.load())
       .then((records) => (records ? this.handOver(records) : this.pending.splice(0)));
   }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../testing/flush';
 import { HttpJson, REQUEST_TIMEOUT_MS } from './http-json.service';
@@ -53,6 +54,20 @@ describe('HttpJson and the replies the start-up script asked for', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await expect(result).resolves.toEqual({ ok: false, status: 0 });
     http.expectNone(URL_1);
+  });
+
+  it('keeps the app busy until the reply has been handed on, as a request of its own does', async () => {
+    let answer!: (reply: StartReply) => void;
+    const { json } = setup({ [URL_1]: new Promise<StartReply | null>((done) => (answer = done)) });
+    const events: string[] = [];
+    void json.get(URL_1).then(() => events.push('reply'));
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => events.push('stable'));
+    await flush();
+    expect(events).toEqual([]);
+    answer({ status: 200, body: '[]', totalPages: null });
+    await vi.waitFor(() => expect(events).toEqual(['reply', 'stable']));
   });
 
   it('leaves a request with headers, and any other address, to the server', async () => {

@@ -7,10 +7,19 @@ export function afterPaint(task: () => void): void {
 }
 
 /**
- * True from the first paint after `condition` has held, or after `atLatestMs` whichever
- * comes first, and from then on. For the parts of a screen that no one can see or use in its
- * first moments (pull-to-refresh, the share button): they are made once what the screen
- * opened for is on screen, and its first paint carries only that. Made in an injection context.
+ * Resolves once the frame after the next has begun: by then the next frame is on the
+ * screen, not only drawn. For work that must not compete with a screen's first content.
+ */
+export function afterShown(): Promise<void> {
+  return new Promise((done) => afterPaint(() => afterPaint(done)));
+}
+
+/**
+ * True once the first frame painted after `condition` has held is on the screen, or after
+ * `atLatestMs`, whichever comes first, and from then on. For the parts of a screen that no
+ * one can see or use in its first moments (pull-to-refresh, the share button): they are made
+ * (and their code fetched) once what the screen opened for is shown, and neither its first
+ * paint nor the work that brings it carries them. Made in an injection context.
  */
 export function paintedAfter(condition: () => boolean, atLatestMs = 1000): Signal<boolean> {
   const ready = signal(false);
@@ -18,7 +27,7 @@ export function paintedAfter(condition: () => boolean, atLatestMs = 1000): Signa
   const timer = setTimeout(show, atLatestMs);
   inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   effect(() => {
-    if (condition()) untracked(() => afterPaint(show));
+    if (condition()) untracked(() => void afterShown().then(show));
   });
   return ready.asReadonly();
 }

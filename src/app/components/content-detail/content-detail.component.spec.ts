@@ -8,7 +8,7 @@ import { ContentDetail } from './content-detail';
 import { ContentDetailComponent } from './content-detail.component';
 import { detailItem } from './detail-item';
 import { DetailMember } from './detail-member';
-import { painted } from '../../../testing/flush';
+import { shown } from '../../../testing/flush';
 import { screenProviders } from '../../../testing/screen-providers';
 
 const MEMBER: DetailMember = {
@@ -98,7 +98,7 @@ describe('ContentDetailComponent: the frame a section fills', () => {
     const settle = async () => {
       await new Promise((r) => setTimeout(r, 0));
       await fixture.whenStable();
-      await painted();
+      await shown();
       await fixture.whenStable();
     };
     fixture.detectChanges();

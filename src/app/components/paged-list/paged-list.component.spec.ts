@@ -10,7 +10,7 @@ import { ListMember } from './list-member';
 import { listThumb } from './list-thumb';
 import { PagedList } from './paged-list';
 import { PagedListComponent } from './paged-list.component';
-import { painted } from '../../../testing/flush';
+import { shown } from '../../../testing/flush';
 import { screenProviders } from '../../../testing/screen-providers';
 
 const MEMBER: ListMember = {
@@ -61,8 +61,8 @@ async function render(member: ListMember, answer: Result<ContentItem[]>) {
   await fixture.whenStable();
   await new Promise((r) => setTimeout(r, 0));
   await fixture.whenStable();
-  // The controls and the rows after the first screenful come once the first rows have painted.
-  await painted();
+  // The controls and the rows after the first screenful come once the first rows are shown.
+  await shown();
   await fixture.whenStable();
   return { el: fixture.nativeElement as HTMLElement, nav };
 }

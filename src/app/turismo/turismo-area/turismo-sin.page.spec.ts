@@ -99,7 +99,8 @@ describe('TurismoSinPage', () => {
     const { el, answer, drawer, settle } = await render();
     await answer(success(PLACE));
     const map = drawer().componentInstance as DrawerMapComponent;
-    expect(el.querySelector('ion-content ion-fab')).not.toBeNull();
+    // The share button comes once the place is shown.
+    await vi.waitFor(() => expect(el.querySelector('ion-content ion-fab')).not.toBeNull());
     map.openStateChanged.emit(true);
     await settle();
     expect(el.querySelector('ion-content ion-fab')).toBeNull();
