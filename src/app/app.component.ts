@@ -71,6 +71,7 @@ export class AppComponent {
     // An app torn down meanwhile (a test's, or a reloading page) starts nothing.
     const gone = () => this.appRef.destroyed;
     try {
+      await this.firstScreen;
       await this.appRef.whenStable();
       await afterShown();
       const { KEY_VALUE_STORE } = await import('./services/device/key-value-store');
