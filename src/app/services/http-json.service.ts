@@ -66,9 +66,8 @@ async function fromStart<T>(started: Promise<StartReply | null>, request: () => 
   clearTimeout(timer);
   if (reply === 'late') return failure(0);
   if (reply === null || typeof reply.body !== 'string' || !(reply.status >= 200 && reply.status < 300)) return request();
-  // A reply already in would otherwise be drawn in the task that asked for it: start-up
-  // stays in short tasks, and the frame before it can paint, as with a reply from the network.
-  await new Promise((resolve) => setTimeout(resolve));
+  // Handed on at once: a reply already in is drawn with the screen that asked for it, whose
+  // first paint then has its content rather than an empty frame first.
   try {
     return success(JSON.parse(reply.body) as T, totalPages(typeof reply.totalPages === 'string' ? reply.totalPages : null));
   } catch {
