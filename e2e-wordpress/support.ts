@@ -8,6 +8,9 @@ export const ADMIN_PASSWORD = () => readFileSync('wordpress/.test-data/e2e/admin
 /** Logs in to the WordPress admin; a user without the dashboard lands on the profile. */
 export async function logIn(page: Page, user = 'admin', password = ADMIN_PASSWORD()) {
   await page.goto('/wp-login.php');
+  // The login page moves the focus to the name field a moment after it loads: typing before
+  // that can send the password into the name field.
+  await expect(page.locator('#user_login')).toBeFocused();
   await page.locator('#user_login').fill(user);
   await page.locator('#user_pass').fill(password);
   await page.locator('#wp-submit').click();
