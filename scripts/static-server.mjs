@@ -1,8 +1,11 @@
 // A built app on loopback, index.html for app routes; with `compress`, compressed as a
-// web server would send it (brotli, else gzip), which the bench measures.
+// web server would send it (brotli, else gzip), which the bench measures. The files are
+// compressed before the server listens, as a server with precompressed files sends them:
+// brotli at its best level takes about a second for the app's entry, which the first
+// page to ask for it would otherwise wait for.
 //   node scripts/static-server.mjs <build folder> <port>
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -20,9 +23,29 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
-export function serveStatic(dir, port, { compress = false } = {}) {
-  const root = resolve(dir);
+const pack = (data, encoding) =>
+  encoding === 'br'
+    ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+    : encoding === 'gzip'
+      ? gzipSync(data, { level: 9 })
+      : data;
+
+/** Every compressible file of the folder in both encodings, by `file|encoding`. */
+async function precompressed(root) {
   const cache = new Map();
+  const names = await readdir(root, { recursive: true });
+  for (const name of names) {
+    const file = resolve(root, name);
+    if (!COMPRESSED.has(extname(file)) || !(await stat(file)).isFile()) continue;
+    const data = await readFile(file);
+    for (const encoding of ['br', 'gzip']) cache.set(`${file}|${encoding}`, pack(data, encoding));
+  }
+  return cache;
+}
+
+export async function serveStatic(dir, port, { compress = false } = {}) {
+  const root = resolve(dir);
+  const cache = compress ? await precompressed(root) : new Map();
   const server = createServer(async (req, res) => {
     let path;
     try {
@@ -46,16 +69,7 @@ export function serveStatic(dir, port, { compress = false } = {}) {
       const encoding =
         !compress || !COMPRESSED.has(ext) ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
       const key = `${file}|${encoding}`;
-      if (!cache.has(key)) {
-        const data = await readFile(file);
-        const packed =
-          encoding === 'br'
-            ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-            : encoding === 'gzip'
-              ? gzipSync(data, { level: 9 })
-              : data;
-        cache.set(key, packed);
-      }
+      if (!cache.has(key)) cache.set(key, pack(await readFile(file), encoding));
       const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache', vary: 'accept-encoding' };
       if (encoding) headers['content-encoding'] = encoding;
       res.writeHead(200, headers).end(cache.get(key));
