@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage, API } from './support';
+import { expectAt, titleOf, topPage, API, backButton } from './support';
 
 test.describe('screen titles and focus', () => {
   test('each screen names itself in the document title, a detail by its item; a move takes the focus to the new title', async ({
@@ -26,7 +26,7 @@ test.describe('screen titles and focus', () => {
     await expect(titleOf(page)).toBeFocused();
     await expect(page).toHaveTitle(`${itemTitle} – Piazza`);
 
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/news');
     await expect(page).toHaveTitle('News – Piazza');
     await expect(titleOf(page)).toBeFocused();
@@ -49,7 +49,7 @@ test.describe('screen titles and focus', () => {
     await expectAt(page, /\/news-details\//);
     await expect.poll(ring).toEqual({ focused: true, visible: false, outline: 'none' });
 
-    await topPage(page).locator('ion-back-button').tap();
+    await backButton(page).tap();
     await expectAt(page, '/news');
     await expect.poll(ring).toEqual({ focused: true, visible: false, outline: 'none' });
 

@@ -12,6 +12,7 @@ import {
   itemTitle,
   progressBar,
   newsItem,
+  backButton,
 } from './support';
 
 const attachments = (page: Page) => content(page).locator('.attachments');
@@ -68,7 +69,7 @@ test.describe('detail screens', () => {
     await expect(attachmentRows(page)).toHaveCount(2);
     await page.screenshot({ path: '/tmp/avvisi-detail.png', fullPage: true });
 
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/avvisi');
   });
 

@@ -12,6 +12,7 @@ import {
   progressBar,
   stateCard,
   newsItem,
+  backButton,
 } from './support';
 
 /** A list request of a post type, with its page number. */
@@ -310,7 +311,7 @@ test.describe('news and information lists', () => {
     await cards(page).nth(12).click();
     await expectAt(page, /\/news-details\/\d+$/);
     await expect(topPage(page).locator('.detail-title')).toBeVisible();
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/news');
     await expect(cards(page)).toHaveCount(20);
     expect(asked).toEqual([1, 2]);

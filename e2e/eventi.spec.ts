@@ -1,5 +1,5 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
-import { expectAt, topPage, pullToRefresh, dialogsOf, API, json, content } from './support';
+import { expectAt, topPage, pullToRefresh, dialogsOf, API, json, content, backButton } from './support';
 
 const CONCERTO = 'Concerto di Natale della banda cittadina'; // 4026: one day, empty end date
 const PRANZO = 'Pranzo sociale per gli anziani'; // 4025: null end
@@ -267,7 +267,7 @@ test.describe('event detail', () => {
     await star(page).click();
     await expect(starIcon(page)).toHaveJSProperty('name', 'star');
 
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/eventi');
     await chooseSegment(page, 'favorites');
     await expect(titles(page)).toHaveText([RACCOLTA]);
@@ -282,7 +282,7 @@ test.describe('event detail', () => {
     await expectAt(page, '/eventi-details/4024');
     await expect(starIcon(page)).toHaveJSProperty('name', 'star');
     await star(page).click();
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/eventi');
     await expect(titles(page)).toHaveText([RACCOLTA]);
     await chooseSegment(page, 'all');
@@ -419,7 +419,7 @@ test.describe('event detail', () => {
     await expect(content(page).locator('.detail-title')).toHaveText(CONCERTO);
     await expect(starIcon(page)).toHaveJSProperty('name', 'star-outline');
 
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/eventi');
     await chooseSegment(page, 'favorites');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);

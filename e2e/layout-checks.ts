@@ -136,7 +136,6 @@ const CONTROLS = [
   '[role="tab"]',
   '[tabindex="0"]',
   'ion-button',
-  'ion-back-button',
   'ion-fab-button',
   'ion-item[button]',
   'ion-item[href]',

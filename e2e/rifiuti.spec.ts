@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAt, topPage, recordOpened } from './support';
+import { expectAt, topPage, recordOpened, backButton } from './support';
 
 const isGestori = (url: URL) => url.pathname.endsWith('/rifiuti/wp-json/wp/v2/gestori/');
 // The browser tests' body gives pages for these two; "Richieste" has none, so no card.
@@ -104,7 +104,7 @@ test.describe('waste collection', () => {
     await expect(topPage(page).locator('.detail-title')).toHaveText('Calendario della raccolta 2027 in distribuzione');
     await expect(topPage(page).locator('.detail-content')).toContainText('consegnato a tutte le famiglie');
     await expect(topPage(page).locator('.attachments')).toHaveCount(0);
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/gestori');
     expect(asked).toEqual(['?status=publish&page=1', '?status=publish&page=1', '?status=publish&page=2']);
   });

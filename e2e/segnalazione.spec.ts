@@ -1,6 +1,6 @@
 import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import reportFields from '../wordpress/piazza/report-fields.json';
-import { expectAt, pullToRefresh, titleOf, topPage } from './support';
+import { expectAt, pullToRefresh, titleOf, topPage, backButton } from './support';
 
 const SERVER = 'http://127.0.0.1:3199';
 const isAdd = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/add_segnalazione');
@@ -136,7 +136,7 @@ test.describe('reports landing screen', () => {
     await button.click();
     await expectAt(page, '/segnalazione');
     await expect(titleOf(page)).toHaveText('Segnalazione');
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/segnalazioni');
     await topPage(page).getByRole('button', { name: 'Home' }).click();
     await expectAt(page, '/home');

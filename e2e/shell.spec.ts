@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage } from './support';
+import { expectAt, titleOf, topPage, backButton } from './support';
 
 const name = 'Città d’arte / musei? #1 &#8217;';
 const enc = encodeURIComponent(name);
@@ -38,7 +38,7 @@ test.describe('screen map', () => {
       await page.goto(path);
       await expectAt(page, path);
       await expect(titleOf(page)).toHaveText(title);
-      const back = topPage(page).locator('ion-header ion-back-button');
+      const back = backButton(page);
       if (leadsTo === '/home') {
         await expect(back).toHaveCount(0);
         await topPage(page).getByRole('button', { name: 'Home' }).click();
@@ -64,11 +64,11 @@ test.describe('screen map', () => {
   test('a category name travels as one segment and comes back exactly, also in the back target', async ({ page }) => {
     await page.goto(`/turismo-cosavedere-sin/${enc}/12/5`);
     await expect(titleOf(page)).toHaveText('Città d’arte / musei? #1 ’');
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, /\/turismo-cosavedere-cat\/[^/]+\/12$/);
     expect(new URL(page.url()).pathname.split('/').map(decodeURIComponent)).toEqual(['', 'turismo-cosavedere-cat', name, '12']);
     await expect(titleOf(page)).toHaveText('Città d’arte / musei? #1 ’');
-    await topPage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectAt(page, '/turismo-cosavedere');
   });
 

@@ -5,6 +5,9 @@ export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-pa
 
 export const titleOf = (page: Page) => topPage(page).locator('ion-header ion-title');
 
+/** The title bar's back button of the screen in view. */
+export const backButton = (page: Page) => topPage(page).locator('ion-header').getByRole('button', { name: 'Indietro', exact: true });
+
 /** Waits until the app shows the given path and its screen has finished entering. */
 export async function expectAt(page: Page, path: string | RegExp) {
   await expect(page).toHaveURL(typeof path === 'string' ? new RegExp(`${escape(path)}$`) : path);

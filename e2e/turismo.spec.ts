@@ -1,10 +1,21 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { expectAt, titleOf, topPage, pullToRefresh, recordOpened, API, content, itemTitle, progressBar, stateCard } from './support';
+import {
+  expectAt,
+  titleOf,
+  topPage,
+  pullToRefresh,
+  recordOpened,
+  API,
+  content,
+  itemTitle,
+  progressBar,
+  stateCard,
+  backButton,
+} from './support';
 
 const categoryRows = (page: Page) => content(page).locator('ion-list.categories ion-item');
 const placeCards = (page: Page) => content(page).locator('app-content-rows ion-card');
 const dettaglio = (page: Page) => content(page).locator('.dettaglio');
-const backButton = (page: Page) => topPage(page).locator('ion-header ion-back-button');
 const drawer = (page: Page) => topPage(page).locator('app-drawer-map');
 const positionPin = (page: Page) => drawer(page).locator('img.leaflet-marker-icon[src$="pin-position.png"]');
 const placePins = (page: Page) => drawer(page).locator('img.leaflet-marker-icon:not([src$="pin-position.png"])');

@@ -20,8 +20,8 @@ const SCREEN_SOURCE = /\.page\.ts$/;
 
 /**
  * The chunks to merge, by the name of the chunk each group becomes: `home`, what the home
- * loads by static import; `screens`, what the content screens load by static import beyond
- * that. Neither takes a screen's own chunk (which stays the one the router asks for), the
+ * loads by static import; `screens`, what two or more content screens load by static import
+ * beyond that. Neither takes a screen's own chunk (which stays the one the router asks for), the
  * entry's chunks, or what the entry fetches by itself as it runs (a device store, Ionic's
  * gestures): that would bring a whole group to every screen.
  */
@@ -39,7 +39,11 @@ export function mergeGroups(stats) {
   const kept = new Set([...entry, home, ...screens, ...staticClosure(outputs, ownLoads)]);
   const homeShared = staticClosure(outputs, [home]).filter((c) => !kept.has(c));
   homeShared.forEach((c) => kept.add(c));
-  return { home: new Set(homeShared), screens: new Set(staticClosure(outputs, screens).filter((c) => !kept.has(c))) };
+  // What a single screen alone loads stays its own file, named for that screen only: merged,
+  // it would come with every other screen (the icon library of an event's detail with every list).
+  const users = new Map();
+  for (const screen of screens) for (const c of staticClosure(outputs, [screen])) users.set(c, (users.get(c) ?? 0) + 1);
+  return { home: new Set(homeShared), screens: new Set(staticClosure(outputs, screens).filter((c) => !kept.has(c) && users.get(c) > 1)) };
 }
 
 /** The build's stats for the merged output: each chunk's sources, imports and entry point, from the chunks it took in. */

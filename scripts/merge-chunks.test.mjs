@@ -9,7 +9,7 @@ import { HOME_ENTRY, SCREENS } from './preload.mjs';
 
 /**
  * A small build: the entry opens every screen by dynamic import; the content screens share
- * a.js, the news list also b.js; c.js is the home's and the notices' list's, e.js the
+ * a.js, the news list alone also loads b.js; c.js is the home's and the notices' list's, e.js the
  * home's alone; d.js is the events list's and a store's that the entry fetches by itself.
  */
 /** What each screen imports, beyond a.js for every content screen. */
@@ -80,26 +80,26 @@ const dirs = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 describe('merging what the content screens share', () => {
-  it('groups what the home imports, and what the content screens import beyond it; never the entry’s, what it fetches itself or a screen’s own', () => {
+  it('groups what the home imports, and what two or more content screens import beyond it; never the entry’s, what it fetches itself, a screen’s own or what one screen alone imports', () => {
     const dir = build();
     dirs.push(dir);
     const groups = mergeGroups(JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8')));
     expect({ home: [...groups.home].sort(), screens: [...groups.screens].sort() }).toEqual({
       home: ['c.js', 'e.js'],
-      screens: ['a.js', 'b.js'],
+      screens: ['a.js'],
     });
   });
 
   it('writes a chunk for each group that every screen still runs with, and stats and a worker table that say so', async () => {
     const dir = build();
     dirs.push(dir);
-    expect(await mergeChunks(dir)).toMatchObject({ merged: { home: 2, screens: 2 } });
+    expect(await mergeChunks(dir)).toMatchObject({ merged: { home: 2, screens: 1 } });
 
     const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
     const [shared, ...more] = js.filter((f) => f.startsWith('screens-'));
     const [home, ...others] = js.filter((f) => f.startsWith('home-'));
     expect([more, others]).toEqual([[], []]);
-    expect(['a.js', 'b.js', 'c.js', 'e.js'].some((f) => existsSync(join(dir, f)))).toBe(false);
+    expect(['a.js', 'c.js', 'e.js'].some((f) => existsSync(join(dir, f)))).toBe(false);
 
     // Every screen opens from the entry as before, with the code it imports.
     const { open } = await import(pathToFileURL(join(dir, 'main-1.js')).href);
@@ -114,7 +114,7 @@ describe('merging what the content screens share', () => {
 
     const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
     expect(Object.keys(stats.outputs).sort()).toEqual([...js, 'styles-1.css'].sort());
-    expect(Object.keys(stats.outputs[shared].inputs).sort()).toEqual(['src/app/a.ts', 'src/app/b.ts']);
+    expect(Object.keys(stats.outputs[shared].inputs).sort()).toEqual(['src/app/a.ts']);
     expect(Object.keys(stats.outputs[home].inputs).sort()).toEqual(['src/app/c.ts', 'src/app/e.ts']);
     for (const { source } of SCREENS) expect(Object.values(stats.outputs).filter((o) => source in o.inputs)).toHaveLength(1);
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The title bar's icons: ionicons' "home", "list" and "albums". */
-export type ToolbarIconName = 'home' | 'list' | 'albums';
+/** The title bar's icons: ionicons' "home", "list" and "albums", and the back button's "arrow-back-sharp". */
+export type ToolbarIconName = 'home' | 'list' | 'albums' | 'back';
 
 /**
  * A title bar button's icon, drawn inline in the size of Ionic's icon-only icons: an icon
@@ -12,7 +12,13 @@ export type ToolbarIconName = 'home' | 'list' | 'albums';
   // On the svg element itself, so it sits in the button's icon-only slot as Ionic's icon does.
   selector: 'svg[appToolbarIcon]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { viewBox: '0 0 512 512', 'aria-hidden': 'true', focusable: 'false', slot: 'icon-only' },
+  host: {
+    viewBox: '0 0 512 512',
+    'aria-hidden': 'true',
+    focusable: 'false',
+    slot: 'icon-only',
+    '[class.back]': "appToolbarIcon() === 'back'",
+  },
   styles: `
     :host {
       display: inline-block;
@@ -24,6 +30,10 @@ export type ToolbarIconName = 'home' | 'list' | 'albums';
     }
     :host-context(.ios) {
       font-size: 1.65em;
+    }
+    /* The size of Ionic's back button arrow. */
+    :host(.back) {
+      font-size: 24px;
     }
   `,
   template: `
@@ -45,6 +55,9 @@ export type ToolbarIconName = 'home' | 'list' | 'albums';
           <svg:circle stroke-width="32" cx="80" cy="256" r="16" />
           <svg:circle stroke-width="32" cx="80" cy="368" r="16" />
         </svg:g>
+      }
+      @case ('back') {
+        <svg:path fill="none" stroke-linecap="square" stroke-miterlimit="10" stroke-width="48" d="M244 400 100 256l144-144M120 256h292" />
       }
       @case ('albums') {
         <svg:path
