@@ -17,11 +17,14 @@ import { HOME_ENTRY, SCREENS, chunkOf, entryChunks, staticClosure } from './prel
 
 /** A routed screen's source (every screen of the app is a `*.page.ts`): the chunk that holds one is a screen's. */
 const SCREEN_SOURCE = /\.page\.ts$/;
+/** A content detail's screen, beside the lists. */
+const DETAIL_SOURCE = /-details\.page\.ts$/;
 
 /**
  * The chunks to merge, by the name of the chunk each group becomes: `home`, what the home
- * loads by static import; `screens`, what two or more content screens load by static import
- * beyond that. Neither takes a screen's own chunk (which stays the one the router asks for), the
+ * loads by static import; beyond that, by static import, `screens` what two or more content
+ * lists and two or more details load, `lists` what two or more lists load and `details` what
+ * two or more details load, beside. None takes a screen's own chunk (which stays the one the router asks for), the
  * entry's chunks, or what the entry fetches by itself as it runs (a device store, Ionic's
  * gestures): that would bring a whole group to every screen.
  */
@@ -39,11 +42,26 @@ export function mergeGroups(stats) {
   const kept = new Set([...entry, home, ...screens, ...staticClosure(outputs, ownLoads)]);
   const homeShared = staticClosure(outputs, [home]).filter((c) => !kept.has(c));
   homeShared.forEach((c) => kept.add(c));
-  // What a single screen alone loads stays its own file, named for that screen only: merged,
-  // it would come with every other screen (the icon library of an event's detail with every list).
+  // How many lists and how many details load each chunk. What a single screen alone loads
+  // stays its own file, named for that screen only: merged, it would come with every other
+  // screen (the icon library of an event's detail with every list).
   const users = new Map();
-  for (const screen of screens) for (const c of staticClosure(outputs, [screen])) users.set(c, (users.get(c) ?? 0) + 1);
-  return { home: new Set(homeShared), screens: new Set(staticClosure(outputs, screens).filter((c) => !kept.has(c) && users.get(c) > 1)) };
+  SCREENS.filter(({ source }) => source !== HOME_ENTRY).forEach(({ source }, i) => {
+    const kind = DETAIL_SOURCE.test(source) ? 'details' : 'lists';
+    for (const c of staticClosure(outputs, [screens[i]])) {
+      const count = users.get(c) ?? { lists: 0, details: 0 };
+      count[kind]++;
+      users.set(c, count);
+    }
+  });
+  const candidates = staticClosure(outputs, screens).filter((c) => !kept.has(c));
+  const shared = (c, kind) => users.get(c)[kind] > 1;
+  return {
+    home: new Set(homeShared),
+    screens: new Set(candidates.filter((c) => shared(c, 'lists') && shared(c, 'details'))),
+    lists: new Set(candidates.filter((c) => shared(c, 'lists') && !shared(c, 'details'))),
+    details: new Set(candidates.filter((c) => shared(c, 'details') && !shared(c, 'lists'))),
+  };
 }
 
 /** The build's stats for the merged output: each chunk's sources, imports and entry point, from the chunks it took in. */

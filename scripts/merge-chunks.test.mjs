@@ -9,15 +9,18 @@ import { HOME_ENTRY, SCREENS } from './preload.mjs';
 
 /**
  * A small build: the entry opens every screen by dynamic import; the content screens share
- * a.js, the news list alone also loads b.js; c.js is the home's and the notices' list's, e.js the
- * home's alone; d.js is the events list's and a store's that the entry fetches by itself.
+ * a.js, the news and notices' lists f.js, their details g.js; the news list alone also loads
+ * b.js; c.js is the home's and the notices' list's, e.js the home's alone; d.js is the events
+ * list's and a store's that the entry fetches by itself.
  */
 /** What each screen imports, beyond a.js for every content screen. */
 const USES = {
   [HOME_ENTRY]: ['c', 'e'],
-  'src/app/news/news.page.ts': ['a', 'b'],
-  'src/app/avvisi/avvisi.page.ts': ['a', 'c'],
+  'src/app/news/news.page.ts': ['a', 'b', 'f'],
+  'src/app/avvisi/avvisi.page.ts': ['a', 'c', 'f'],
   'src/app/eventi/eventi.page.ts': ['a', 'd'],
+  'src/app/news/news-details.page.ts': ['a', 'g'],
+  'src/app/avvisi/avvisi-details.page.ts': ['a', 'g'],
 };
 
 function build() {
@@ -31,6 +34,8 @@ function build() {
     'c.js': `export const c = 'c';\n`,
     'd.js': `export const d = 'd';\n`,
     'e.js': `export const e = 'e';\n`,
+    'f.js': `export const f = 'f';\n`,
+    'g.js': `export const g = 'g';\n`,
     'store.js': `import { d } from './d.js';\nexport const store = d;\n`,
   };
   const outputs = {
@@ -48,6 +53,8 @@ function build() {
     'a.js': { inputs: { 'src/app/a.ts': { bytesInOutput: 20 } }, imports: [] },
     'b.js': { inputs: { 'src/app/b.ts': { bytesInOutput: 20 } }, imports: [] },
     'c.js': { inputs: { 'src/app/c.ts': { bytesInOutput: 20 } }, imports: [] },
+    'f.js': { inputs: { 'src/app/f.ts': { bytesInOutput: 20 } }, imports: [] },
+    'g.js': { inputs: { 'src/app/g.ts': { bytesInOutput: 20 } }, imports: [] },
     'styles-1.css': { inputs: {}, imports: [] },
   };
   SCREENS.forEach(({ source }, i) => {
@@ -80,36 +87,39 @@ const dirs = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 describe('merging what the content screens share', () => {
-  it('groups what the home imports, and what two or more content screens import beyond it; never the entry’s, what it fetches itself, a screen’s own or what one screen alone imports', () => {
+  it('groups what the home imports, and beyond it what two or more lists and details, lists, or details import; never the entry’s, what it fetches itself, a screen’s own or what one screen alone imports', () => {
     const dir = build();
     dirs.push(dir);
     const groups = mergeGroups(JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8')));
-    expect({ home: [...groups.home].sort(), screens: [...groups.screens].sort() }).toEqual({
+    expect(Object.fromEntries(Object.entries(groups).map(([name, chunks]) => [name, [...chunks].sort()]))).toEqual({
       home: ['c.js', 'e.js'],
       screens: ['a.js'],
+      lists: ['f.js'],
+      details: ['g.js'],
     });
   });
 
   it('writes a chunk for each group that every screen still runs with, and stats and a worker table that say so', async () => {
     const dir = build();
     dirs.push(dir);
-    expect(await mergeChunks(dir)).toMatchObject({ merged: { home: 2, screens: 1 } });
+    expect(await mergeChunks(dir)).toMatchObject({ merged: { home: 2, screens: 1, lists: 1, details: 1 } });
 
     const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
     const [shared, ...more] = js.filter((f) => f.startsWith('screens-'));
     const [home, ...others] = js.filter((f) => f.startsWith('home-'));
     expect([more, others]).toEqual([[], []]);
-    expect(['a.js', 'c.js', 'e.js'].some((f) => existsSync(join(dir, f)))).toBe(false);
+    expect(['a.js', 'c.js', 'e.js', 'f.js', 'g.js'].some((f) => existsSync(join(dir, f)))).toBe(false);
 
     // Every screen opens from the entry as before, with the code it imports.
     const { open } = await import(pathToFileURL(join(dir, 'main-1.js')).href);
     const screens = await Promise.all(open.map((load) => load().then((m) => m.screen)));
     expect(screens).toEqual(SCREENS.map(({ source }) => expect.stringContaining(source)));
     const ran = (page) => screens[SCREENS.findIndex(({ source }) => source.endsWith(page))];
-    expect([ran('news/news.page.ts'), ran('avvisi/avvisi.page.ts'), ran('home/home.page.ts')]).toEqual([
-      expect.stringMatching(/ a b$/),
-      expect.stringMatching(/ a c$/),
+    expect([ran('news/news.page.ts'), ran('avvisi/avvisi.page.ts'), ran('home/home.page.ts'), ran('news/news-details.page.ts')]).toEqual([
+      expect.stringMatching(/ a b f$/),
+      expect.stringMatching(/ a c f$/),
       expect.stringMatching(/ c e$/),
+      expect.stringMatching(/ a g$/),
     ]);
 
     const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
