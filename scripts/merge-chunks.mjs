@@ -24,9 +24,9 @@ const DETAIL_SOURCE = /-details\.page\.ts$/;
  * The chunks to merge, by the name of the chunk each group becomes: `home`, what the home
  * loads by static import; beyond that, by static import, `screens` what two or more content
  * lists and two or more details load, `lists` what two or more lists load and `details` what
- * two or more details load, beside. None takes a screen's own chunk (which stays the one the router asks for), the
- * entry's chunks, or what the entry fetches by itself as it runs (a device store, Ionic's
- * gestures): that would bring a whole group to every screen.
+ * two or more details load, beside. None takes a screen's own chunk (which stays the one the
+ * router asks for), the entry's chunks, or what the entry fetches by itself as it runs (a
+ * device store, Ionic's gestures): that would bring a whole group to every screen.
  */
 export function mergeGroups(stats) {
   const outputs = stats.outputs;
