@@ -59,8 +59,7 @@ test.describe('screen titles and focus', () => {
     await page.keyboard.press('Tab');
     await page.goBack();
     await expectAt(page, '/news');
-    await expect.poll(async () => (await ring()).visible).toBe(true);
-    expect((await ring()).outline).not.toBe('none');
+    await expect.poll(async () => ((r) => r.visible && r.outline !== 'none')(await ring())).toBe(true);
   });
 
   test('a category screen is named by its category, decoded', async ({ page }) => {

@@ -19,6 +19,8 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A pull-to-refresh gesture: a finger dragged down from the top of the screen's content. */
 export async function pullToRefresh(page: Page) {
   const content = topPage(page).locator('ion-content');
+  // The refresher is made a moment after the screen's first content: a pull before it exists does nothing.
+  await expect(content.locator('ion-refresher')).toHaveClass(/refresher-native/);
   await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   const box = (await content.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + 30];
