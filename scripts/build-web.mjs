@@ -3,8 +3,8 @@
 //   node scripts/build-web.mjs [production | e2e | bench | wordpress-e2e]
 // Chunks are merged after bundling (Angular's chunk optimiser): the bundler alone leaves
 // the first screen split into some forty small files, each one a request and each
-// compressed on its own. What the home imports, and what the content screens share beyond
-// it, are then merged into a chunk each (merge-chunks.mjs).
+// compressed on its own. What the home imports, and beyond it what the content lists and
+// details share, are then merged into a few chunks (merge-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 
 const BUILDS = {

@@ -54,7 +54,7 @@ export function mergeGroups(stats) {
       users.set(c, count);
     }
   });
-  const candidates = staticClosure(outputs, screens).filter((c) => !kept.has(c));
+  const candidates = [...users.keys()].filter((c) => !kept.has(c));
   const shared = (c, kind) => users.get(c)[kind] > 1;
   return {
     home: new Set(homeShared),
