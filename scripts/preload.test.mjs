@@ -192,6 +192,25 @@ describe('first-screen preload hints', () => {
       expect((await open('/news', reply)).pictures).toEqual([]);
     });
 
+    it("asks for the start-up picture's emblem only after the page's scripts have run, so that the app's code has the line first", async () => {
+      // The last script stands for the app's module, which runs before DOMContentLoaded.
+      const html = withScreenHints(index, hints).replace(
+        '</body>',
+        '<script>window.emblemWhileLoading = document.querySelector("#boot-shell img").getAttribute("src");</script></body>',
+      );
+      const dom = new JSDOM(html, {
+        url: 'https://app.example/home',
+        runScripts: 'dangerously',
+        beforeParse(window) {
+          window.fetch = () => new Promise(() => {});
+        },
+      });
+      const { document } = dom.window;
+      if (document.readyState === 'loading') await new Promise((done) => document.addEventListener('DOMContentLoaded', done));
+      expect(dom.window.emblemWhileLoading).toBeNull();
+      expect(document.querySelector('#boot-shell img').getAttribute('src')).toBe('stemma.png');
+    });
+
     it('refuses an index.html without a slot the build fills', () => {
       expect(() => withScreenHints("<script>(function (s, r, p) {})([], /* replies */ '', /* picture */ null);</script>", hints)).toThrow(
         /screens/,
