@@ -21,7 +21,7 @@ import { median } from './bench/stats.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORTS = { content: 3177, app: 4177, reference: 4178 };
 const LIST_PAGES = 50;
 /** News items on the bench's content server: 60 pages of ten, beyond the demo news. */
