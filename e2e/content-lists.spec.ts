@@ -34,6 +34,8 @@ const listRows = (page: Page) => content(page).locator('ion-list ion-item');
 const endLine = (page: Page) => content(page).locator('.list-end');
 
 async function scrollToEnd(page: Page) {
+  // The infinite scroll is made a moment after the first rows: a scroll before it listens asks for nothing.
+  await expect(content(page).locator('ion-infinite-scroll')).toHaveClass(/hydrated/);
   await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
 }
 
