@@ -7,8 +7,13 @@ import { logIn, phone } from './support';
 const box = (page: Page) => page.locator('#piazza-campi');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const publish = async (page: Page) => {
-  await page.locator('#publish').click();
-  await expect(page.locator('#message')).toBeVisible();
+  // A new post's editor saves a draft in the background once the title is written (for the
+  // permalink); a click on "Publish" while that save ends is now and then lost, with no
+  // request sent. The click is made again until the saved post's notice shows.
+  await expect(async () => {
+    await page.locator('#publish').click();
+    await expect(page.locator('#message')).toBeVisible({ timeout: 4000 });
+  }).toPass({ timeout: 20_000 });
 };
 const postId = (page: Page) => Number(new URL(page.url()).searchParams.get('post'));
 
