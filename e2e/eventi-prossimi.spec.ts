@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { expectAt, topPage, content } from './support';
 
 const titles = (page: Page) => content(page).locator('ion-item-sliding .row-title');
-const segment = (page: Page) => topPage(page).locator('ion-segment');
+const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true });
 
 test.describe('events: "Prossimi"', () => {
   test.beforeEach(async ({ page }) => {
@@ -18,9 +18,8 @@ test.describe('events: "Prossimi"', () => {
     await page.goto('/eventi');
     await expectAt(page, '/eventi');
     await expect(titles(page)).toHaveCount(10);
-    await topPage(page).locator('ion-segment-button[value="upcoming"]').click();
-    await expect(segment(page)).toHaveJSProperty('value', 'upcoming');
-    await expect(topPage(page).locator('ion-segment-button[value="upcoming"]')).toHaveText('Prossimi');
+    await tab(page, 'Prossimi').click();
+    await expect(tab(page, 'Prossimi')).toHaveAttribute('aria-selected', 'true');
 
     // Over by the 15th: the lunch of the 13th and the November events; the raffle counts from its end date
     // alone. Page 1 holds six events to come, too few to scroll: the next pages load by themselves and bring
@@ -38,7 +37,7 @@ test.describe('events: "Prossimi"', () => {
     // The list knows its last page: nothing past it is asked for.
     expect(asked).toEqual([1, 2, 3]);
 
-    await topPage(page).locator('ion-segment-button[value="all"]').click();
+    await tab(page, 'Tutti').click();
     await expect(titles(page)).toHaveCount(10);
   });
 });

@@ -22,7 +22,8 @@ function pagesAsked(page: Page): number[] {
 const rows = (page: Page) => content(page).locator('ion-item-sliding');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 const listHeader = (page: Page) => content(page).locator('ion-list-header');
-const segmentButton = (page: Page, value: 'all' | 'favorites') => topPage(page).locator(`ion-segment-button[value="${value}"]`);
+const segmentTab = (page: Page, name: 'Tutti' | 'Preferiti') => topPage(page).getByRole('tab', { name, exact: true });
+const chosenTab = (page: Page) => topPage(page).locator('[role="tab"][aria-selected="true"]');
 const toast = (page: Page) => page.locator('ion-toast');
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -59,9 +60,9 @@ async function openEvents(page: Page) {
   await expect(rows(page)).toHaveCount(10);
 }
 
-async function chooseSegment(page: Page, value: 'all' | 'favorites') {
-  await segmentButton(page, value).click();
-  await expect(topPage(page).locator('ion-segment')).toHaveJSProperty('value', value);
+async function chooseSegment(page: Page, name: 'Tutti' | 'Preferiti') {
+  await segmentTab(page, name).click();
+  await expect(chosenTab(page)).toHaveText(name);
 }
 
 async function addFromList(page: Page, title: string) {
@@ -90,9 +91,8 @@ test.describe('events list', () => {
     );
     await page.goto('/eventi');
     await expect(rows(page)).toHaveCount(11);
-    await expect(segmentButton(page, 'all')).toHaveText('Tutti');
-    await expect(segmentButton(page, 'favorites')).toHaveText('Preferiti');
-    await expect(topPage(page).locator('ion-segment')).toHaveJSProperty('value', 'all');
+    await expect(topPage(page).getByRole('tab')).toHaveText(['Tutti', 'Preferiti', 'Prossimi']);
+    await expect(chosenTab(page)).toHaveText('Tutti');
 
     const line = (title: string) =>
       row(page, title)
@@ -132,11 +132,11 @@ test.describe('events list', () => {
     await addFromList(page, CONCERTO);
     await expect.poll(() => openAmount(row(page, CONCERTO))).toBe(0);
 
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(titles(page)).toHaveText([CONCERTO]);
     await expect(rows(page).locator('ion-item-option')).toHaveText(['Rimuovi']);
 
-    await chooseSegment(page, 'all');
+    await chooseSegment(page, 'Tutti');
     await expect(rows(page)).toHaveCount(10);
     expect(asked).toEqual([1, 1]);
 
@@ -151,7 +151,7 @@ test.describe('events list', () => {
     expect(asked).toEqual([1, 1, 1]);
     await expect.poll(() => openAmount(row(page, CONCERTO))).toBe(0);
 
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);
     await expect(rows(page)).toHaveCount(0);
   });
@@ -162,7 +162,7 @@ test.describe('events list', () => {
     await openEvents(page);
     await addFromList(page, PRANZO);
     await addFromList(page, CONCERTO);
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(titles(page)).toHaveText([PRANZO, CONCERTO]);
 
     await slideAndTap(page, PRANZO, 'Rimuovi');
@@ -193,11 +193,11 @@ test.describe('events list', () => {
     const asked = pagesAsked(page);
     await openEvents(page);
     await addFromList(page, CONCERTO);
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(rows(page)).toHaveCount(1);
 
     await pullToRefresh(page);
-    await expect(topPage(page).locator('ion-segment')).toHaveJSProperty('value', 'all');
+    await expect(chosenTab(page)).toHaveText('Tutti');
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first().locator('ion-item-option')).toHaveText('Preferito');
     expect(asked).toEqual([1, 1]);
@@ -209,7 +209,7 @@ test.describe('events list', () => {
     await addFromList(page, PRANZO);
     await page.reload();
     await expect(rows(page)).toHaveCount(10);
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(titles(page)).toHaveText([CONCERTO, PRANZO]);
     expect(
       await row(page, PRANZO)
@@ -221,9 +221,9 @@ test.describe('events list', () => {
   test('a stored value that is not a list of favourites reads as none, and the screen works', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferiti-eventi', '{"not":"a list"}'));
     await openEvents(page);
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);
-    await chooseSegment(page, 'all');
+    await chooseSegment(page, 'Tutti');
     await addFromList(page, CONCERTO);
   });
 
@@ -234,6 +234,20 @@ test.describe('events list', () => {
     await expect(action).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(toast(page)).toContainText('Evento aggiunto ai preferiti.');
+  });
+
+  test('keyboard users reach the chosen tab with Tab, move along the tabs with the arrows and choose one with Enter', async ({ page }) => {
+    await openEvents(page);
+    await segmentTab(page, 'Tutti').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(segmentTab(page, 'Tutti')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(segmentTab(page, 'Preferiti')).toBeFocused();
+    await expect(chosenTab(page)).toHaveText('Tutti');
+    await page.keyboard.press('Enter');
+    await expect(chosenTab(page)).toHaveText('Preferiti');
+    await expect(listHeader(page)).toHaveText(NO_FAVORITES);
   });
 });
 
@@ -246,9 +260,9 @@ test.describe('event detail', () => {
     page,
   }) => {
     await openEvents(page);
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);
-    await chooseSegment(page, 'all');
+    await chooseSegment(page, 'Tutti');
 
     await row(page, RACCOLTA).locator('ion-item').click();
     await expectAt(page, '/eventi-details/4024');
@@ -269,7 +283,7 @@ test.describe('event detail', () => {
 
     await backButton(page).click();
     await expectAt(page, '/eventi');
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(titles(page)).toHaveText([RACCOLTA]);
     expect(
       await rows(page)
@@ -285,8 +299,8 @@ test.describe('event detail', () => {
     await backButton(page).click();
     await expectAt(page, '/eventi');
     await expect(titles(page)).toHaveText([RACCOLTA]);
-    await chooseSegment(page, 'all');
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Tutti');
+    await chooseSegment(page, 'Preferiti');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);
   });
 
@@ -421,7 +435,7 @@ test.describe('event detail', () => {
 
     await backButton(page).click();
     await expectAt(page, '/eventi');
-    await chooseSegment(page, 'favorites');
+    await chooseSegment(page, 'Preferiti');
     await expect(listHeader(page)).toHaveText(NO_FAVORITES);
   });
 });

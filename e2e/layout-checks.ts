@@ -140,7 +140,6 @@ const CONTROLS = [
   'ion-item[button]',
   'ion-item[href]',
   'ion-card[button]',
-  'ion-segment-button',
   'ion-select',
   'ion-input',
   'ion-textarea',

@@ -31,7 +31,7 @@ test.describe('at 320 px with normal text', () => {
     await page.goto('/eventi');
     await expectAt(page, '/eventi');
     await expect(topPage(page).locator('ion-item-sliding').first()).toBeVisible();
-    await expect(topPage(page).locator('ion-segment-button')).toHaveText(['Tutti', 'Preferiti', 'Prossimi']);
+    await expect(topPage(page).getByRole('tab')).toHaveText(['Tutti', 'Preferiti', 'Prossimi']);
     await expect.poll(() => textFaults(page)).toEqual([]);
   });
 });

@@ -329,7 +329,7 @@ describe('EventiPage: the screen', () => {
 
   it('the segment bar under the title bar; rows with title, date line and the action of the segment; a change closes open rows', async () => {
     const { fixture, server, store, el, show } = await render();
-    expect(texts(el, 'ion-header > ion-toolbar ion-segment-button')).toEqual(['Tutti', 'Preferiti', 'Prossimi']);
+    expect(texts(el, 'ion-header > ion-toolbar [role="tablist"] [role="tab"]')).toEqual(['Tutti', 'Preferiti', 'Prossimi']);
     server.requests[0].answer(success([event(1, { data_fine: '20201007' }), event(2, { luogo_evento: '<b>Sala</b>' })]));
     await show();
     expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 1', 'Evento 2']);
@@ -344,6 +344,37 @@ describe('EventiPage: the screen', () => {
     await show();
     expect(texts(el, 'ion-item-sliding .row-title')).toEqual(['Evento 2']);
     expect(texts(el, 'ion-item-option')).toEqual(['Rimuovi']);
+  });
+
+  it('the tabs: a tap chooses one (the one chosen asks for nothing again), the arrows, Home and End move the focus round them', async () => {
+    const { fixture, server, el, show } = await render();
+    const tabs = [...el.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    const state = () => tabs.map((tab) => `${tab.getAttribute('aria-selected')} ${tab.tabIndex}`);
+    expect(state()).toEqual(['true 0', 'false -1', 'false -1']);
+
+    tabs[0].click();
+    expect(server.requests).toHaveLength(1);
+    tabs[1].click();
+    await show();
+    expect(fixture.componentInstance.segment()).toBe('favorites');
+    expect(state()).toEqual(['false -1', 'true 0', 'false -1']);
+
+    const press = (key: string) =>
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    tabs[1].focus();
+    for (const [key, focused] of [
+      ['ArrowRight', 2],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 2],
+      ['Home', 0],
+      ['End', 2],
+      ['a', 2],
+    ] as const) {
+      press(key);
+      expect(document.activeElement, key).toBe(tabs[focused]);
+    }
+    // Moving the focus chooses nothing.
+    expect(fixture.componentInstance.segment()).toBe('favorites');
   });
 
   it('no favourites: the list header says how to add one', async () => {

@@ -12,14 +12,12 @@ import {
 } from '@angular/core';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { PagedListComponent } from '../components/paged-list/paged-list.component';
 import { injectPagedList } from '../components/paged-list/paged-list';
 import { DebugLog } from '../services/debug-log.service';
@@ -35,9 +33,8 @@ import { ServerLinksDirective } from '../components/server-links/server-links.di
 import { paintedAfter } from '../shared/after-paint';
 import { lazyAlerts, lazyToasts } from '../shared/lazy-overlays';
 
-// The segment is Ionic's element itself: its Angular wrapper would bring the forms library along.
-defineIonSegment();
-// So are the rows' parts, which only take attributes: a wrapper each would be a component more per row.
+// The rows' parts are Ionic's elements themselves, as they only take attributes: a wrapper each
+// would be a component more per row.
 defineIonList();
 defineIonListHeader();
 defineIonItemSliding();
@@ -45,6 +42,21 @@ defineIonItem();
 defineIonLabel();
 
 export type Segment = 'all' | 'upcoming' | 'favorites';
+
+/** The segment bar, in its order. */
+const SEGMENTS: readonly { value: Segment; label: string }[] = [
+  { value: 'all', label: 'Tutti' },
+  { value: 'favorites', label: 'Preferiti' },
+  { value: 'upcoming', label: 'Prossimi' },
+];
+
+/** Where each key moves the focus in the segment bar, from the tab at `at` of `count`. */
+const TAB_KEYS: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
 
 export const NO_UPCOMING = 'Nessun evento in programma';
 
@@ -71,18 +83,30 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
  */
 @Component({
   selector: 'app-eventi',
-  imports: [EventLinePipe, ServerLinksDirective, PagedListComponent, IonToolbar, IonSegmentButton, IonItemOptions, IonItemOption],
+  imports: [EventLinePipe, ServerLinksDirective, PagedListComponent, IonToolbar, IonItemOptions, IonItemOption],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './eventi.page.scss',
   template: `
     <app-paged-list [list]="list" [rows]="rows">
-      <ion-toolbar header>
-        <ion-segment [value]="segment()" (ionChange)="selectSegment($event.detail.value)">
-          <ion-segment-button value="all"><ion-label>Tutti</ion-label></ion-segment-button>
-          <ion-segment-button value="favorites"><ion-label>Preferiti</ion-label></ion-segment-button>
-          <ion-segment-button value="upcoming"><ion-label>Prossimi</ion-label></ion-segment-button>
-        </ion-segment>
+      <ion-toolbar header class="segment-bar">
+        <!-- Plain buttons drawn as Material tabs: the list's first paint waits for no component of their own. -->
+        <div class="segments" role="tablist">
+          @for (choice of segments; track choice.value) {
+            <button
+              type="button"
+              role="tab"
+              class="segment-tab"
+              [class.checked]="segment() === choice.value"
+              [attr.aria-selected]="segment() === choice.value"
+              [tabIndex]="segment() === choice.value ? 0 : -1"
+              (click)="chooseSegment(choice.value)"
+              (keydown)="moveTabFocus($event)"
+            >
+              {{ choice.label }}
+            </button>
+          }
+        </div>
       </ion-toolbar>
     </app-paged-list>
 
@@ -173,6 +197,24 @@ export class EventiPage {
 
   /** The one action of every row: adding in "Tutti", removing in "Preferiti". */
   protected readonly actionText = computed(() => (this.segment() === 'favorites' ? 'Rimuovi' : 'Preferito'));
+
+  protected readonly segments = SEGMENTS;
+
+  /** A tap on a tab: the tab already chosen changes nothing, as it shows what is listed. */
+  protected chooseSegment(value: Segment): void {
+    if (value !== this.segment()) this.selectSegment(value);
+  }
+
+  /** The arrows, Home and End move the focus along the tabs; Enter or Space chooses one. */
+  protected moveTabFocus(event: KeyboardEvent): void {
+    const move = TAB_KEYS[event.key];
+    const tab = event.currentTarget as HTMLElement;
+    const tabs = [...(tab.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.indexOf(tab);
+    if (!move || at < 0) return;
+    event.preventDefault();
+    tabs[move(at, tabs.length)].focus();
+  }
 
   selectSegment(value: unknown): void {
     if (value !== 'all' && value !== 'upcoming' && value !== 'favorites') return;
