@@ -97,7 +97,6 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
               type="button"
               role="tab"
               class="segment-tab"
-              [class.checked]="segment() === choice.value"
               [attr.aria-selected]="segment() === choice.value"
               [tabIndex]="segment() === choice.value ? 0 : -1"
               (click)="chooseSegment(choice.value)"
