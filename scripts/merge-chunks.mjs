@@ -83,6 +83,7 @@ export function mergedStats(stats, output) {
         ...chunk.imports.map((path) => ({ path, kind: 'import-statement' })),
         ...chunk.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),
       ],
+      exports: chunk.exports,
       ...(entryPoint ? { entryPoint } : {}),
     };
   }

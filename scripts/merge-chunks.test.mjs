@@ -126,7 +126,12 @@ describe('merging what the content screens share', () => {
     expect(Object.keys(stats.outputs).sort()).toEqual([...js, 'styles-1.css'].sort());
     expect(Object.keys(stats.outputs[shared].inputs).sort()).toEqual(['src/app/a.ts']);
     expect(Object.keys(stats.outputs[home].inputs).sort()).toEqual(['src/app/c.ts', 'src/app/e.ts']);
-    for (const { source } of SCREENS) expect(Object.values(stats.outputs).filter((o) => source in o.inputs)).toHaveLength(1);
+    // One chunk per screen, with the names it exports (which the hints look for).
+    for (const { source } of SCREENS) {
+      const own = Object.values(stats.outputs).filter((o) => source in o.inputs);
+      expect(own).toHaveLength(1);
+      expect(own[0].exports).toEqual(['screen']);
+    }
 
     const ngsw = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
     const app = ngsw.assetGroups.find((g) => g.name === 'app').urls;

@@ -78,13 +78,35 @@ export const SCREENS = [
   ]),
 ];
 
-/** The table index.html's start-up script reads: per screen, the chunks beyond the entry's and the first replies. */
+/**
+ * What Ionic's elements import the moment they connect, by the name the chunk exports:
+ * the router outlet its swipe-back gesture, a sliding row its swipe gesture. Not named
+ * ahead, each is a round trip started in the middle of the screen's first paint.
+ */
+const CONNECT_IMPORTS = new Set(['createSwipeBackGesture', 'createGesture']);
+
+/** The chunks that these chunks import on connecting (see above). */
+function connectImports(outputs, chunks) {
+  return chunks.flatMap((c) =>
+    (outputs[c]?.imports ?? [])
+      .filter((i) => i.kind === 'dynamic-import' && (outputs[i.path]?.exports ?? []).some((name) => CONNECT_IMPORTS.has(name)))
+      .map((i) => i.path),
+  );
+}
+
+/**
+ * The table index.html's start-up script reads: per screen, the chunks beyond the entry's
+ * (with what the screen's elements import as they connect) and the first replies.
+ */
 export function screenHints(stats, addresses) {
-  const entry = new Set(entryChunks(stats));
+  const entryList = entryChunks(stats);
+  const entry = new Set(entryList);
   return SCREENS.map(({ path, source, replies, picture }) => {
     const chunk = chunkOf(stats.outputs, source);
     if (!chunk) throw new Error(`the build's stats name no chunk for ${source}`);
-    const modules = staticClosure(stats.outputs, [chunk]).filter((c) => !entry.has(c));
+    const own = staticClosure(stats.outputs, [chunk]);
+    const onConnect = connectImports(stats.outputs, [...entryList, ...own]);
+    const modules = staticClosure(stats.outputs, [chunk, ...onConnect]).filter((c) => !entry.has(c));
     return { path, modules, replies: replies(addresses), ...(picture ? { picture: true } : {}) };
   });
 }

@@ -5,8 +5,10 @@ import { tsImport } from 'tsx/esm/api';
 import { SCREENS, bodyAddresses, entryChunks, pictureRule, screenHints, withBootHeading, withHints, withScreenHints } from './preload.mjs';
 import { START_REPLIES } from '../src/app/services/start-replies.ts';
 
-// A build's stats in small: main imports a and b, b imports a; the home chunk imports c
-// and loads d only when asked; other.js belongs to another screen.
+// A build's stats in small: main imports a and b, b imports a, and loads the outlet's
+// swipe gesture as it connects; the home chunk imports c and loads d only when asked;
+// other.js belongs to another screen. The events' list loads a sliding row's gesture as
+// its rows connect, and the rows' options only when asked.
 const screen = (source, imports = []) => ({ imports, inputs: { [source]: {} } });
 const stats = {
   outputs: {
@@ -16,9 +18,21 @@ const stats = {
         { path: 'a.js', kind: 'import-statement' },
         { path: 'b.js', kind: 'import-statement' },
         { path: 'home.js', kind: 'dynamic-import' },
+        { path: 'swipe.js', kind: 'dynamic-import' },
       ],
     },
     'a.js': { imports: [] },
+    'swipe.js': { imports: [{ path: 'a.js', kind: 'import-statement' }], exports: ['createSwipeBackGesture'] },
+    'eventi.js': {
+      entryPoint: 'src/app/eventi/eventi.page.ts',
+      imports: [
+        { path: 'a.js', kind: 'import-statement' },
+        { path: 'gesture.js', kind: 'dynamic-import' },
+        { path: 'options.js', kind: 'dynamic-import' },
+      ],
+    },
+    'gesture.js': { imports: [{ path: 'a.js', kind: 'import-statement' }], exports: ['createGesture'] },
+    'options.js': { imports: [], exports: ['IonItemOptions'] },
     'b.js': { imports: [{ path: 'a.js', kind: 'import-statement' }] },
     'home.js': {
       entryPoint: 'src/app/home/home.page.ts',
@@ -54,10 +68,12 @@ describe('first-screen preload hints', () => {
     const bySource = Object.fromEntries(SCREENS.map(({ source }, i) => [source, hints[i]]));
     expect(bySource['src/app/home/home.page.ts']).toEqual({
       path: '^/(?:home/?)?$',
-      modules: ['home.js', 'c.js'],
+      modules: ['home.js', 'c.js', 'swipe.js'],
       replies: ['https://ente.example/wp-json/wp/v2/news/?status=publish&page=1', 'https://meteo.example/data/2.5/weather?lat=1&lon=2'],
     });
-    expect(bySource['src/app/avvisi/avvisi.page.ts'].modules).toEqual(['src/app/avvisi/avvisi.page.ts.js']);
+    // With what their elements import the moment they connect, and nothing loaded later.
+    expect(bySource['src/app/avvisi/avvisi.page.ts'].modules).toEqual(['src/app/avvisi/avvisi.page.ts.js', 'swipe.js']);
+    expect(bySource['src/app/eventi/eventi.page.ts'].modules).toEqual(['eventi.js', 'swipe.js', 'gesture.js']);
     expect(bySource['src/app/avvisi/avvisi.page.ts'].replies).toEqual(['https://ente.example/wp-json/wp/v2/avvisi/?status=publish&page=1']);
     expect(bySource['src/app/news/news-details.page.ts'].replies).toEqual([
       'https://ente.example/wp-json/wp/v2/news/{id}',
