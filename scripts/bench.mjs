@@ -113,8 +113,18 @@ try {
   const openings = { seen: [], requested: [] };
   const loaded = { piazza: new Set(), reference: new Set() };
   for (let i = 0; i < RUNS; i++) {
-    const home = await timeFirst(browser, `${APP}/home`, '.news-slide');
-    const ref = await timeFirst(browser, `${REF}/home`, 'ion-item.row');
+    // The app and the bare page take turns at going first: the one that goes first meets
+    // the browser as the screens before left it.
+    const timeHome = () => timeFirst(browser, `${APP}/home`, '.news-slide');
+    const timeRef = () => timeFirst(browser, `${REF}/home`, 'ion-item.row');
+    let home, ref;
+    if (i % 2 === 0) {
+      home = await timeHome();
+      ref = await timeRef();
+    } else {
+      ref = await timeRef();
+      home = await timeHome();
+    }
     const list = await timeFirst(browser, `${APP}/news`, 'ion-card:not(.state-card)');
     first.news.push(home.seen);
     first.appFcp.push(home.fcp);
