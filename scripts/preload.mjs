@@ -79,11 +79,13 @@ export const SCREENS = [
 ];
 
 /**
- * What Ionic's elements import the moment they connect, by the name the chunk exports:
- * the router outlet its swipe-back gesture, a sliding row its swipe gesture. Not named
- * ahead, each is a round trip started in the middle of the screen's first paint.
+ * What a screen's Ionic elements import the moment they connect, by the name the chunk
+ * exports: a sliding row its swipe gesture. Not named ahead, it is a round trip that
+ * starts as the rows are drawn, and the rows cannot be slid until it is back. What the
+ * entry imports as it connects (the outlet's swipe-back gesture) stays out: it leaves
+ * early in start-up, and named here it would queue beside the app's main file.
  */
-const CONNECT_IMPORTS = new Set(['createSwipeBackGesture', 'createGesture']);
+const CONNECT_IMPORTS = new Set(['createGesture']);
 
 /** The chunks that these chunks import on connecting (see above). */
 function connectImports(outputs, chunks) {
@@ -96,16 +98,14 @@ function connectImports(outputs, chunks) {
 
 /**
  * The table index.html's start-up script reads: per screen, the chunks beyond the entry's
- * (with what the screen's elements import as they connect) and the first replies.
+ * (with what its elements import as they connect) and the first replies.
  */
 export function screenHints(stats, addresses) {
-  const entryList = entryChunks(stats);
-  const entry = new Set(entryList);
+  const entry = new Set(entryChunks(stats));
   return SCREENS.map(({ path, source, replies, picture }) => {
     const chunk = chunkOf(stats.outputs, source);
     if (!chunk) throw new Error(`the build's stats name no chunk for ${source}`);
-    const own = staticClosure(stats.outputs, [chunk]);
-    const onConnect = connectImports(stats.outputs, [...entryList, ...own]);
+    const onConnect = connectImports(stats.outputs, staticClosure(stats.outputs, [chunk]));
     const modules = staticClosure(stats.outputs, [chunk, ...onConnect]).filter((c) => !entry.has(c));
     return { path, modules, replies: replies(addresses), ...(picture ? { picture: true } : {}) };
   });

@@ -6,7 +6,7 @@ import { SCREENS, bodyAddresses, entryChunks, pictureRule, screenHints, withBoot
 import { START_REPLIES } from '../src/app/services/start-replies.ts';
 
 // A build's stats in small: main imports a and b, b imports a, and loads the outlet's
-// swipe gesture as it connects; the home chunk imports c and loads d only when asked;
+// swipe-back gesture as it connects; the home chunk imports c and loads d only when asked;
 // other.js belongs to another screen. The events' list loads a sliding row's gesture as
 // its rows connect, and the rows' options only when asked.
 const screen = (source, imports = []) => ({ imports, inputs: { [source]: {} } });
@@ -68,12 +68,13 @@ describe('first-screen preload hints', () => {
     const bySource = Object.fromEntries(SCREENS.map(({ source }, i) => [source, hints[i]]));
     expect(bySource['src/app/home/home.page.ts']).toEqual({
       path: '^/(?:home/?)?$',
-      modules: ['home.js', 'c.js', 'swipe.js'],
+      modules: ['home.js', 'c.js'],
       replies: ['https://ente.example/wp-json/wp/v2/news/?status=publish&page=1', 'https://meteo.example/data/2.5/weather?lat=1&lon=2'],
     });
-    // With what their elements import the moment they connect, and nothing loaded later.
-    expect(bySource['src/app/avvisi/avvisi.page.ts'].modules).toEqual(['src/app/avvisi/avvisi.page.ts.js', 'swipe.js']);
-    expect(bySource['src/app/eventi/eventi.page.ts'].modules).toEqual(['eventi.js', 'swipe.js', 'gesture.js']);
+    // With what their rows import the moment they connect; neither what is loaded later
+    // nor what the entry imports as it connects.
+    expect(bySource['src/app/avvisi/avvisi.page.ts'].modules).toEqual(['src/app/avvisi/avvisi.page.ts.js']);
+    expect(bySource['src/app/eventi/eventi.page.ts'].modules).toEqual(['eventi.js', 'gesture.js']);
     expect(bySource['src/app/avvisi/avvisi.page.ts'].replies).toEqual(['https://ente.example/wp-json/wp/v2/avvisi/?status=publish&page=1']);
     expect(bySource['src/app/news/news-details.page.ts'].replies).toEqual([
       'https://ente.example/wp-json/wp/v2/news/{id}',
