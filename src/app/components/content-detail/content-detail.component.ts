@@ -21,6 +21,7 @@ import { ShareFabComponent } from './share-fab.component';
 import { ServerLinksDirective } from '../server-links/server-links.directive';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
 import { paintedAfter } from '../../shared/after-paint';
+import { lasting } from '../../shared/lasting';
 
 export interface ItemContext<T extends DetailItem = DetailItem> {
   $implicit: T;
@@ -64,7 +65,7 @@ export interface ItemContext<T extends DetailItem = DetailItem> {
       <app-title-bar [title]="detail().member.title" [backTo]="detail().member.backTo">
         <ng-container ngProjectAs="[end]"><ng-content select="[end]"></ng-content></ng-container>
       </app-title-bar>
-      @if (detail().loading()) {
+      @if (loadingShown()) {
         <ion-progress-bar type="indeterminate"></ion-progress-bar>
       }
     </ion-header>
@@ -169,6 +170,9 @@ export class ContentDetailComponent implements OnInit {
    * latest: the first paint carries the title and text alone.
    */
   protected readonly controls = paintedAfter(() => this.detail().loaded());
+
+  /** The progress bar, once a load has lasted a moment: a reply at hand never makes it. */
+  protected readonly loadingShown = lasting(() => this.detail().loading());
 
   ngOnInit(): void {
     this.detail().start();

@@ -14,6 +14,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { pathOf } from '../../navigation';
 import { paintedAfter } from '../../shared/after-paint';
+import { lasting } from '../../shared/lasting';
 import { KeptBannerComponent } from '../kept-banner/kept-banner.component';
 import { SearchButtonComponent } from '../search-button/search-button.component';
 import { TitleBarComponent } from '../title-bar/title-bar.component';
@@ -86,7 +87,7 @@ export interface RowsContext<T extends ListThumb = ListThumb> {
         <ng-container ngProjectAs="[end]"><ng-content select="[end]"></ng-content></ng-container>
       </app-title-bar>
       <ng-content select="[header]"></ng-content>
-      @if (list().loading()) {
+      @if (loadingShown()) {
         <ion-progress-bar type="indeterminate"></ion-progress-bar>
       }
     </ion-header>
@@ -157,6 +158,9 @@ export class PagedListComponent implements OnInit {
    * opening at the latest), and the first paint carries only what is seen.
    */
   protected readonly controls = paintedAfter(() => this.list().loaded());
+
+  /** The progress bar, once a load has lasted a moment: a reply at hand never makes it. */
+  protected readonly loadingShown = lasting(() => this.list().loading());
 
   ngOnInit(): void {
     this.list().start();
