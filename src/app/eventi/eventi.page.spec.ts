@@ -17,7 +17,7 @@ import {
   UPCOMING_AUTO_PAGES,
   UPCOMING_SCREENFUL,
 } from './eventi.page';
-import { flush, shown } from '../../testing/flush';
+import { flush, painted, shown } from '../../testing/flush';
 import { screenProviders } from '../../testing/screen-providers';
 
 // Favourites live in the browser's storage: each test starts on a fresh device.
@@ -321,6 +321,9 @@ describe('EventiPage: the screen', () => {
       await new Promise((r) => setTimeout(r, 0));
       await fixture.whenStable();
       await shown();
+      await fixture.whenStable();
+      // The rows' actions come a step after that paint.
+      await painted();
       await fixture.whenStable();
     };
     return { fixture, server, store, el: fixture.nativeElement as HTMLElement, show };

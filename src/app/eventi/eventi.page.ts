@@ -31,6 +31,7 @@ import { upcomingEvents } from './upcoming';
 import { NO_CONTENT } from '../components/paged-list/list-rules';
 import { ServerLinksDirective } from '../components/server-links/server-links.directive';
 import { paintedAfter } from '../shared/after-paint';
+import { rowsInSteps } from './rows-in-steps';
 import { lazyAlerts, lazyToasts } from '../shared/lazy-overlays';
 
 // The rows' parts are Ionic's elements themselves, as they only take attributes: a wrapper each
@@ -117,7 +118,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
         >
       }
       <div class="event-rows" role="list">
-        @for (thumb of segment() === 'upcoming' ? upcomingRows() : thumbs; track thumb.id) {
+        @for (thumb of segment() === 'upcoming' ? upcomingRows() : thumbs; track thumb.id; let row = $index) {
           <ion-item-sliding #sliding role="listitem">
             <ion-item button detail="false" appServerLinks="row" (click)="showItem(thumb.id)">
               <ion-label class="event-label ion-text-wrap" [style.border-inline-start-color]="stripeColour(thumb.etichetta)">
@@ -127,7 +128,7 @@ export const GIA_PRESENTE = 'Già presente tra i preferiti';
             </ion-item>
             <!-- Sliding is a touch gesture: keyboard and screen-reader users get the same action here. -->
             <button type="button" class="keyboard-action" (click)="rowAction(sliding, thumb)">{{ actionText() }}</button>
-            @defer (when slideActions()) {
+            @defer (when row < rowsWithActions()) {
               <ion-item-options side="end">
                 <ion-item-option [color]="segment() === 'favorites' ? 'danger' : 'primary'" (click)="rowAction(sliding, thumb)">
                   {{ actionText() }}
@@ -166,8 +167,14 @@ export class EventiPage {
     emptyText: () => (this.segment() === 'favorites' ? NO_FAVORITES : NO_CONTENT),
   });
 
-  /** The actions under the rows, seen only once a row is slid open: made (and fetched) after the first rows have painted. */
-  protected readonly slideActions = paintedAfter(() => this.list.loaded());
+  /**
+   * The actions under the rows, seen only once a row is slid open: made (and fetched) after
+   * the first rows have painted, a few rows at a time.
+   */
+  protected readonly rowsWithActions = rowsInSteps(
+    paintedAfter(() => this.list.loaded()),
+    () => this.list.rows().length,
+  );
 
   /** The day "Prossimi" counts from, taken when the segment is chosen. */
   private readonly today = signal(new Date());
