@@ -22,6 +22,12 @@ import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * The first news slide and the bare page's first row are timed in this many pairs per run:
+ * one throttled load swings by a third with the machine's state (five pairs gave one build
+ * 1.04 and 1.39 within the hour), and the median of more pairs holds steadier.
+ */
+const FIRST_SCREEN_PAIRS = 3;
 const PORTS = { content: 3177, app: 4177, reference: 4178 };
 const LIST_PAGES = 50;
 /** News items on the bench's content server: 60 pages of ten, beyond the demo news. */
@@ -113,26 +119,28 @@ try {
   const openings = { seen: [], requested: [] };
   const loaded = { piazza: new Set(), reference: new Set() };
   for (let i = 0; i < RUNS; i++) {
-    // The app and the bare page take turns at going first: the one that goes first meets
-    // the browser as the screens before left it.
     const timeHome = () => timeFirst(browser, `${APP}/home`, '.news-slide');
     const timeRef = () => timeFirst(browser, `${REF}/home`, 'ion-item.row');
-    let home, ref;
-    if (i % 2 === 0) {
-      home = await timeHome();
-      ref = await timeRef();
-    } else {
-      ref = await timeRef();
-      home = await timeHome();
+    for (let pair = 0; pair < FIRST_SCREEN_PAIRS; pair++) {
+      // The app and the bare page take turns at going first: the one that goes first meets
+      // the browser as the screens before left it.
+      let home, ref;
+      if ((i * FIRST_SCREEN_PAIRS + pair) % 2 === 0) {
+        home = await timeHome();
+        ref = await timeRef();
+      } else {
+        ref = await timeRef();
+        home = await timeHome();
+      }
+      first.news.push(home.seen);
+      first.appFcp.push(home.fcp);
+      first.ref.push(ref.seen);
+      first.refFcp.push(ref.fcp);
+      home.scripts.forEach((s) => loaded.piazza.add(s));
+      ref.scripts.forEach((s) => loaded.reference.add(s));
     }
     const list = await timeFirst(browser, `${APP}/news`, 'ion-card:not(.state-card)');
-    first.news.push(home.seen);
-    first.appFcp.push(home.fcp);
-    first.ref.push(ref.seen);
-    first.refFcp.push(ref.fcp);
     first.newsRow.push(list.seen);
-    home.scripts.forEach((s) => loaded.piazza.add(s));
-    ref.scripts.forEach((s) => loaded.reference.add(s));
     for (const [path, selector] of SHIFT_SCREENS) shifts[path].push(await loadShift(browser, `${APP}${path}`, selector));
     const opening = await firstOpening(browser, `${APP}/home`, 'Eventi', 'ion-item', '/wp-json/wp/v2/eventi/');
     openings.seen.push(opening.seen);
@@ -190,6 +198,8 @@ try {
       piazzaFcp: median(first.appFcp),
       referenceFirstRow: median(first.ref),
       referenceFcp: median(first.refFcp),
+      pairs: FIRST_SCREEN_PAIRS,
+      runs: { piazzaFirstNewsSlide: first.news, referenceFirstRow: first.ref },
     },
     layoutShift: { medians: shiftMedians, runs: shifts },
     firstOpening: { list: '/eventi', rowSeen: median(openings.seen), requestStarted: median(openings.requested), runs: openings },
