@@ -2,7 +2,7 @@ import { DestroyRef, Signal, effect, inject, signal, untracked } from '@angular/
 import { afterPaint } from '../shared/after-paint';
 
 /** Rows whose slide actions are made in each step: on a slow phone each row's take a few milliseconds. */
-export const ACTION_ROWS_STEP = 2;
+const ACTION_ROWS_STEP = 2;
 
 /**
  * How many rows, from the first, have their part made: none until `start()` holds, then
