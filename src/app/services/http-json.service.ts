@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, PendingTasks, inject } from '@angular/core';
+import { ApplicationRef, Injectable, PendingTasks, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { inNextFrame } from '../shared/after-paint';
 import { Result, failure, success } from './result';
 import { StartReply, takeStartReply } from './start-replies';
 
@@ -18,6 +19,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export class HttpJson {
   private readonly http = inject(HttpClient);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly appRef = inject(ApplicationRef);
 
   /** A GET, with the given request headers (the address carries nothing private). */
   get<T>(url: string, headers?: Record<string, string>): Promise<Result<T>> {
@@ -27,8 +29,17 @@ export class HttpJson {
     const started = headers ? undefined : takeStartReply(url);
     if (!started) return request();
     const done = this.pendingTasks.add();
-    // Released a task later: by then whoever asked has taken the reply and set its drawing going.
-    return fromStart<T>(started, request).finally(() => setTimeout(done));
+    // Released a task later: by then whoever asked has taken the reply and its drawing is done.
+    return fromStart<T>(started, request, (reply) => inNextFrame(reply, () => this.drawNow())).finally(() => setTimeout(done));
+  }
+
+  /**
+   * A start-up reply is drawn in the frame it is handed on in: the screen's first content
+   * is then made and painted in one frame, whether the framework's own scheduling would
+   * have drawn it in that frame or in a timer task ahead of it.
+   */
+  private drawNow(): void {
+    if (!this.appRef.destroyed) this.appRef.tick();
   }
 
   /** Posts JSON, or a ready-made body such as FormData, and reads the reply as JSON. */
@@ -59,17 +70,21 @@ export class HttpJson {
  * The start-up script's reply as a Result when it succeeded; any other outcome asks
  * again, so that a failure reads exactly as the app's own request would report it.
  */
-async function fromStart<T>(started: Promise<StartReply | null>, request: () => Promise<Result<T>>): Promise<Result<T>> {
+async function fromStart<T>(
+  started: Promise<StartReply | null>,
+  request: () => Promise<Result<T>>,
+  handOn: (reply: Result<T>) => Promise<Result<T>>,
+): Promise<Result<T>> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), REQUEST_TIMEOUT_MS)));
   const reply = await Promise.race([started.catch(() => null), late]);
   clearTimeout(timer);
   if (reply === 'late') return failure(0);
   if (reply === null || typeof reply.body !== 'string' || !(reply.status >= 200 && reply.status < 300)) return request();
-  // Handed on at once: a reply already in is drawn with the screen that asked for it, whose
-  // first paint then has its content rather than an empty frame first.
+  // A reply already in goes to the screen that asked for it in the next frame, and that
+  // screen's first paint then has its content rather than an empty frame first.
   try {
-    return success(JSON.parse(reply.body) as T, totalPages(typeof reply.totalPages === 'string' ? reply.totalPages : null));
+    return await handOn(success(JSON.parse(reply.body) as T, totalPages(typeof reply.totalPages === 'string' ? reply.totalPages : null)));
   } catch {
     return failure(reply.status);
   }

@@ -17,6 +17,7 @@ function setup(replies: Record<string, Promise<StartReply | null>>) {
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[START_REPLIES];
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('HttpJson and the replies the start-up script asked for', () => {
@@ -68,6 +69,29 @@ describe('HttpJson and the replies the start-up script asked for', () => {
     expect(events).toEqual([]);
     answer({ status: 200, body: '[]', totalPages: null });
     await vi.waitFor(() => expect(events).toEqual(['reply', 'stable']));
+  });
+
+  it('hands a reply on as the next frame begins, and draws the app in that frame once the taker has used it', async () => {
+    vi.useFakeTimers();
+    const { json } = setup({ [URL_1]: Promise.resolve({ status: 200, body: '[]', totalPages: null }) });
+    const events: string[] = [];
+    vi.spyOn(TestBed.inject(ApplicationRef), 'tick').mockImplementation(() => void events.push('drawn'));
+    void json.get(URL_1).then(() => events.push('taken'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(events).toEqual(['taken', 'drawn']);
+  });
+
+  it('hands a reply on all the same where no frame comes (a page out of view), leaving the drawing to the framework', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const { json } = setup({ [URL_1]: Promise.resolve({ status: 200, body: '[{"id":2}]', totalPages: null }) });
+    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+    const result = json.get(URL_1);
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(result).resolves.toEqual({ ok: true, data: [{ id: 2 }] });
+    expect(tick).not.toHaveBeenCalled();
   });
 
   it('leaves a request with headers, and any other address, to the server', async () => {

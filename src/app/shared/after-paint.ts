@@ -7,6 +7,31 @@ export function afterPaint(task: () => void): void {
 }
 
 /**
+ * Resolves with `value` as the next frame begins, then runs `draw` in that same frame once
+ * the continuations of whoever awaited it have run (a frame's callbacks run in turn, each
+ * followed by its microtasks): what they set is drawn and painted in that one frame, never
+ * in a task of its own ahead of it. Where no frame comes (a page out of view), after
+ * `atLatestMs` without `draw`, as the framework's own scheduling then draws it.
+ */
+export function inNextFrame<T>(value: T, draw: () => void, atLatestMs = 100): Promise<T> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve(value);
+  return new Promise((resolve) => {
+    const frames: number[] = [];
+    const timer = setTimeout(() => {
+      frames.forEach((frame) => cancelAnimationFrame(frame));
+      resolve(value);
+    }, atLatestMs);
+    frames.push(
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve(value);
+      }),
+      requestAnimationFrame(draw),
+    );
+  });
+}
+
+/**
  * Resolves once the frame after the next has begun: by then the next frame is on the
  * screen, not only drawn. For work that must not compete with a screen's first content.
  */
