@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { afterPaint } from '../../shared/after-paint';
+import { windowHeight } from '../../shared/window-height';
 import { ListLayout } from './list-member';
 
 /**
@@ -34,7 +35,7 @@ export function nextDrawn(drawn: number | null, total: number, step: number): nu
  * whole page. Rows added later (further pages, a refresh) are drawn at once.
  */
 export function stagedRows<T>(rows: Signal<readonly T[]>, layout: Signal<ListLayout>): Signal<readonly T[]> {
-  const first = () => firstScreenful(layout(), typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800);
+  const first = () => firstScreenful(layout(), windowHeight() || 800);
   const drawn = signal<number | null>(null);
   let filled = false;
   let waiting = false;
