@@ -80,8 +80,8 @@ describe('DrawerComponent news', () => {
     newsReply.resolve({ ok: true, data: [news(4, 'AVVISO PUBBLICO'), news(2, 'due'), news(4, 'doppione')] });
     await settle();
     expect(drawer.slides().map((s) => [s.id, s.title])).toEqual([
-      [4, 'Avviso pubblico'],
-      [2, 'Due'],
+      [4, 'AVVISO PUBBLICO'],
+      [2, 'due'],
     ]);
     expect(drawer.empty()).toBe(false);
     expect(drawer.loading()).toBe(false);

@@ -35,6 +35,20 @@ describe('NewsSliderComponent', () => {
     expect(el.querySelectorAll('.excerpt')[4]?.textContent).toBe('Testo 5');
   });
 
+  it.each([
+    ['AVVISO PUBBLICO', 'Avviso pubblico'],
+    ['È ARRIVATA LA PRIMAVERA', 'È arrivata la primavera'],
+    ['Mercatini di Natale', 'Mercatini di Natale'],
+    ['&#8220;NOTTE BIANCA&#8221;', '“Notte bianca”'],
+    ['<strong>sagra</strong> del Veneto', '<strong>Sagra</strong> del Veneto'],
+    ['', ''],
+  ])('a title sent as %j is drawn as %j', (title, shown) => {
+    const fixture = TestBed.createComponent(NewsSliderComponent);
+    fixture.componentRef.setInput('slides', [{ ...slides(1)[0], title }]);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.news-slide .title')?.innerHTML).toBe(shown);
+  });
+
   it('"Notizia successiva" to a slide not drawn yet draws them all at once, and scrolls there', async () => {
     // jsdom has neither scrolling nor media queries.
     const scrollTo = vi.fn();

@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, input, output, signal, viewChild } from '@angular/core';
+import { slideTitle } from '../../filters/capitalize';
 import { ROW_EXCERPT, excerpt } from '../../shared/excerpt';
 import { whenIdle } from '../../shared/when-idle';
 import { Thumb } from './news-slides';
+
+/** A slide's title (HTML) and excerpt (text), as the slider shows them. */
+interface SlideTexts {
+  title: string;
+  excerpt: string;
+}
 
 /** What the slider says to a screen reader when the arrow keys move it. */
 const MESSAGES = {
@@ -46,9 +53,9 @@ export class NewsSliderComponent {
   /** How many slides the track holds: the first few, then one more at each idle moment. */
   private readonly drawnCount = signal(FIRST_DRAWN);
   protected readonly drawn = computed(() => this.slides().slice(0, this.drawnCount()));
-  /** Each slide's excerpt, worked out once: the track scrolling re-renders the slider, and slides come one by one. */
-  private readonly excerptOf = new WeakMap<Thumb, string>();
-  protected readonly excerpts = computed(() => this.drawn().map((slide) => this.excerptFor(slide)));
+  /** Each slide's title and excerpt as shown, worked out once: the track scrolling re-renders the slider, and slides come one by one. */
+  private readonly textsOf = new WeakMap<Thumb, SlideTexts>();
+  protected readonly texts = computed(() => this.drawn().map((slide) => this.textsFor(slide)));
 
   constructor() {
     effect(() => {
@@ -57,10 +64,13 @@ export class NewsSliderComponent {
     });
   }
 
-  private excerptFor(slide: Thumb): string {
-    let text = this.excerptOf.get(slide);
-    if (text === undefined) this.excerptOf.set(slide, (text = excerpt(slide.content, ROW_EXCERPT)));
-    return text;
+  private textsFor(slide: Thumb): SlideTexts {
+    let texts = this.textsOf.get(slide);
+    if (texts === undefined) {
+      texts = { title: slideTitle(slide.title), excerpt: excerpt(slide.content, ROW_EXCERPT) };
+      this.textsOf.set(slide, texts);
+    }
+    return texts;
   }
 
   protected open(id: number, event: Event): void {

@@ -12,17 +12,6 @@ const item = (id: number, title: string, extra: Partial<ContentItem> = {}): Cont
 
 describe('toThumb', () => {
   it.each([
-    ['AVVISO PUBBLICO', 'Avviso pubblico'],
-    ['È ARRIVATA LA PRIMAVERA', 'È arrivata la primavera'],
-    ['Mercatini di Natale', 'Mercatini di Natale'],
-    ['&#8220;NOTTE BIANCA&#8221;', '“Notte bianca”'],
-    ['<strong>sagra</strong> del Veneto', '<strong>Sagra</strong> del Veneto'],
-    ['', ''],
-  ])('title %j shows as %j', (title, shown) => {
-    expect(toThumb(item(1, title)).title).toBe(shown);
-  });
-
-  it.each([
     ['null', null],
     ['absent', undefined],
     ['without an address', {}],
@@ -30,10 +19,10 @@ describe('toThumb', () => {
     expect(toThumb(item(1, 'x', { better_featured_image: picture as ContentItem['better_featured_image'] })).image).toBe('');
   });
 
-  it('keeps the content, the picture and the date as they came', () => {
-    expect(toThumb(item(7, 'x'))).toEqual({
+  it('keeps the title, the content, the picture and the date as they came', () => {
+    expect(toThumb(item(7, 'AVVISO &#8220;x&#8221;'))).toEqual({
       id: 7,
-      title: 'X',
+      title: 'AVVISO &#8220;x&#8221;',
       content: '<p>Testo 7</p>',
       image: 'https://ente.example.it/media/7.jpg',
       date: '2026-03-02T09:00:00',
@@ -50,9 +39,9 @@ describe('addThumbs', () => {
     const first = addThumbs(new Map(), [item(5, 'cinque'), item(2, 'due'), item(5, 'doppione')]);
     const again = addThumbs(first, [item(9, 'nove'), item(2, 'due bis')]);
     expect([...again.values()].map((t) => [t.id, t.title])).toEqual([
-      [5, 'Cinque'],
-      [2, 'Due'],
-      [9, 'Nove'],
+      [5, 'cinque'],
+      [2, 'due'],
+      [9, 'nove'],
     ]);
     expect(first.size).toBe(2);
   });

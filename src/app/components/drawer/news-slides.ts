@@ -1,4 +1,3 @@
-import { slideTitle } from '../../filters/capitalize';
 import { ContentItem } from '../../services/content.model';
 import { featuredImage, renderedContent, renderedTitle } from '../paged-list/content-fields';
 import { textOf } from '../../shared/text-of';
@@ -7,7 +6,7 @@ import { mergeById } from '../../shared/merge-by-id';
 /** One slide of the home news slider. */
 export interface Thumb {
   id: number;
-  /** HTML; a shouting title is lower-cased, and every title starts with a capital. */
+  /** HTML, as the server sent it: the slider calms and capitalises it as it draws the slide. */
   title: string;
   /** HTML. */
   content: string;
@@ -19,7 +18,7 @@ export interface Thumb {
 export function toThumb(item: ContentItem): Thumb {
   return {
     id: item.id,
-    title: slideTitle(renderedTitle(item)),
+    title: renderedTitle(item),
     content: renderedContent(item),
     image: featuredImage(item),
     date: textOf(item.date),
