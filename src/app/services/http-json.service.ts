@@ -83,11 +83,13 @@ async function fromStart<T>(
   if (reply === null || typeof reply.body !== 'string' || !(reply.status >= 200 && reply.status < 300)) return request();
   // A reply already in goes to the screen that asked for it in the next frame, and that
   // screen's first paint then has its content rather than an empty frame first.
+  let parsed: Result<T>;
   try {
-    return await handOn(success(JSON.parse(reply.body) as T, totalPages(typeof reply.totalPages === 'string' ? reply.totalPages : null)));
+    parsed = success(JSON.parse(reply.body) as T, totalPages(typeof reply.totalPages === 'string' ? reply.totalPages : null));
   } catch {
     return failure(reply.status);
   }
+  return handOn(parsed);
 }
 
 /** The reply, or its error; null when none came within REQUEST_TIMEOUT_MS (the request is then cancelled). */
